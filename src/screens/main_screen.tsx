@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import { DefGridLayout } from '../api/models/def_grid_layout';
+import { InfoScreenArguments } from '../api/models/info_screen_arguments';
+import { navigatorOf } from '../toolkit/build_context';
+import { loadString } from '../toolkit/resource_bundle';
+import { State, StatefulWidget } from '../toolkit/widget';
+import { Scaffold } from '../toolkit/widgets/scaffold';
+import { inResource } from './in_resource';
+import { readJsonObject } from './read_json_object';
+
+const layoutKey = 'res/layout.json';
+const propertiesKey = 'res/properties.json';
+
+/** The start page: one button that reads the layout and its values and opens the field tree page. */
+export class MainScreen extends StatefulWidget {
+  override createState(): _MainScreenState {
+    return new _MainScreenState();
+  }
+}
+
+class _MainScreenState extends State<MainScreen> {
+  override build(): ReactNode {
+    return (
+      <Scaffold title="Field Mirelund">
+        <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', p: 2 }}>
+          <Button
+            variant="contained"
+            onClick={() => {
+              // Nobody waits for the task: a failure is reported by the browser
+              // as an unhandled rejection, and the button stays as it was.
+              void this._showInfoPressed();
+            }}
+          >
+            Show Info Screen
+          </Button>
+        </Box>
+      </Scaffold>
+    );
+  }
+
+  private async _showInfoPressed(): Promise<void> {
+    const layoutJson = readJsonObject(layoutKey, await loadString(layoutKey));
+    const layout = inResource(layoutKey, () => DefGridLayout.fromJson(layoutJson));
+    const properties = readJsonObject(propertiesKey, await loadString(propertiesKey));
+    navigatorOf(this.context).pushNamed('/info', new InfoScreenArguments(layout, properties));
+  }
+}

@@ -1,0 +1,18 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { NavigatorController } from './navigator_controller';
+import { PageView } from './page_view';
+
+/** Shows the controller's page stack, bottom first, and binds it to browser history while mounted. */
+export function Navigator({ controller }: { readonly controller: NavigatorController }): ReactNode {
+  const stack = useSyncExternalStore(controller.subscribe, controller.getStack);
+  useEffect(() => controller.connect(), [controller]);
+  return stack.map((page, index) => (
+    <PageView
+      key={page.id}
+      page={page}
+      controller={controller}
+      isBottom={index === 0}
+      active={index === stack.length - 1}
+    />
+  ));
+}

@@ -1,0 +1,35 @@
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+
+/**
+ * Moves focus as pages come and go, as a screen-reader user needs it: a new
+ * page takes focus on its heading, and a page uncovered again gets back the
+ * element that had focus when it was covered (the button that opened the page
+ * above, as a rule). Inert pages cannot hold focus, so without this it would
+ * fall to the document body.
+ */
+export function usePageFocus(ref: RefObject<HTMLElement | null>, active: boolean, isBottom: boolean): void {
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const wasActive = useRef<boolean | null>(null);
+
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocus.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => {
+      element.removeEventListener('focusin', remember);
+    };
+  }, [ref]);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const first = wasActive.current === null;
+    wasActive.current = active;
+    if (element === null || !active || (first && isBottom)) return;
+    const target = lastFocus.current;
+    if (!first && target !== null && element.contains(target)) target.focus();
+    else element.querySelector<HTMLElement>('h1')?.focus();
+  }, [ref, active, isBottom]);
+}

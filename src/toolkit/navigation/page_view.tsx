@@ -1,0 +1,61 @@
+import Box from '@mui/material/Box';
+import { useContext, useMemo, useRef, type ReactNode } from 'react';
+import { BuildScope, type BuildContext } from '../build_context';
+import { Scaffold } from '../widgets/scaffold';
+import { mount } from '../widget_host';
+import type { NavigatorController } from './navigator_controller';
+import type { PageRoute } from './page_route';
+import type { Page } from './page_stack';
+import { PageErrorBoundary } from './page_error_boundary';
+import { usePageFocus } from './page_focus';
+
+interface Props {
+  readonly page: Page;
+  readonly controller: NavigatorController;
+  readonly isBottom: boolean;
+  readonly active: boolean;
+}
+
+function PageContent({ route }: { readonly route: PageRoute }): ReactNode {
+  return mount(route.builder(useContext(BuildScope)));
+}
+
+/**
+ * One page of the stack, full-screen. Pages beneath the top stay mounted, and
+ * so keep their state and scroll position, but are inert and hidden from
+ * assistive technology; `content-visibility` spares their layout and paint.
+ */
+export function PageView({ page, controller, isBottom, active }: Props): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  usePageFocus(ref, active, isBottom);
+  const context = useMemo<BuildContext>(
+    () => ({
+      navigator: { pushNamed: controller.pushNamed, pop: controller.pop, canPop: !isBottom },
+      route: page.route.settings,
+    }),
+    [controller, isBottom, page.route.settings],
+  );
+  return (
+    <Box
+      ref={ref}
+      data-testid="page"
+      data-route={page.route.settings.name}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        contentVisibility: active ? 'visible' : 'hidden',
+      }}
+    >
+      <BuildScope value={context}>
+        <PageErrorBoundary fallback={<Scaffold />}>
+          <PageContent route={page.route} />
+        </PageErrorBoundary>
+      </BuildScope>
+    </Box>
+  );
+}

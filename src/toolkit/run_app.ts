@@ -1,0 +1,10 @@
+import { createRoot } from 'react-dom/client';
+import type { Widget } from './widget';
+import { mount } from './widget_host';
+
+/** Mounts the root widget into the page's #root element; from then on React's event loop runs the program. */
+export function runApp(widget: Widget): void {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('The page has no #root element to mount the app in.');
+  createRoot(container).render(mount(widget));
+}

@@ -1,0 +1,44 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useContext, type ReactNode } from 'react';
+import { BuildScope } from '../build_context';
+import { ArrowBackIcon } from './icons';
+
+interface Props {
+  readonly title?: string;
+  readonly children?: ReactNode;
+}
+
+/**
+ * A page's frame: a top bar with the title and, on a page that has a page
+ * beneath it, a Back button; below it the body, which scrolls on its own so
+ * that every page keeps its scroll position while covered.
+ */
+export function Scaffold({ title, children }: Props): ReactNode {
+  const { navigator } = useContext(BuildScope);
+  return (
+    <>
+      <AppBar position="static" component="header">
+        <Toolbar>
+          {navigator?.canPop === true && (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={navigator.pop} sx={{ mr: 1 }}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          {title !== undefined && (
+            // Focusable from script only, so that a new page can put focus on its title.
+            <Typography variant="h6" component="h1" tabIndex={-1} noWrap sx={{ outline: 'none' }}>
+              {title}
+            </Typography>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {children}
+      </Box>
+    </>
+  );
+}

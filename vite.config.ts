@@ -1,0 +1,12 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { packagedResources } from './tools/packaged_resources.ts';
+
+export default defineConfig({
+  // Relative asset URLs, so that the build works under any base path.
+  base: './',
+  // Without a fallback page, a missing res/ file answers 404 instead of index.html.
+  appType: 'mpa',
+  plugins: [react(), packagedResources(import.meta.dirname)],
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+});
