@@ -1,0 +1,92 @@
+import { expect, test } from '@playwright/test';
+import { collectPageErrors, openApp, pages, pressShowInfo, serveResource } from './app';
+
+const validLayout = '{"children": [{"ivisible": true, "fieldcaption": "Name", "fieldname": "name"}]}';
+
+// Each bad resource: what is served, and the start of the error that must reach the console.
+const failures: { label: string; key: string; body: string; status?: number; message: RegExp }[] = [
+  {
+    label: 'a missing property file',
+    key: 'res/properties.json',
+    body: 'Not Found',
+    status: 404,
+    message: /^res\/properties\.json: could not be read: HTTP 404/,
+  },
+  {
+    label: 'a layout whose root is an array',
+    key: 'res/layout.json',
+    body: '[{"ivisible": true}]',
+    message: /^res\/layout\.json: expected an object, found \[…\]$/,
+  },
+  {
+    label: 'a layout that is not valid JSON',
+    key: 'res/layout.json',
+    body: '{\n  "children": [,]\n}',
+    message: /^res\/layout\.json: line 2, column 16: /,
+  },
+  {
+    label: 'a layout value of the wrong kind',
+    key: 'res/layout.json',
+    body: '{"children": [{}, {}, {"fieldsize": 10.5}]}',
+    message: /^res\/layout\.json: children\[2\]\.fieldsize: expected an integer, found 10\.5$/,
+  },
+  {
+    label: 'a property file whose root is a string',
+    key: 'res/properties.json',
+    body: '"values"',
+    message: /^res\/properties\.json: expected an object, found "values"$/,
+  },
+];
+
+for (const { label, key, body, status, message } of failures) {
+  test(`${label}: nothing opens, the console names the file, and the button still works`, async ({ page }) => {
+    const errors = collectPageErrors(page);
+    if (key !== 'res/layout.json') await serveResource(page, 'res/layout.json', validLayout);
+    await serveResource(page, key, body, status);
+    await openApp(page);
+    await pressShowInfo(page);
+    await expect.poll(() => errors.length).toBe(1);
+    expect(errors[0]?.message).toMatch(message);
+    await expect(pages(page)).toHaveCount(1);
+
+    // Each press reads and fails anew; the start page stays usable.
+    await pressShowInfo(page);
+    await expect.poll(() => errors.length).toBe(2);
+    expect(errors[1]?.message).toBe(errors[0]?.message);
+    await expect(pages(page)).toHaveCount(1);
+  });
+}
+
+test('a read that failed is not kept: once the file is there, the next press opens the page', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await serveResource(page, 'res/properties.json', 'Not Found', 404);
+  await openApp(page);
+  await pressShowInfo(page);
+  await expect.poll(() => errors.length).toBe(1);
+  await page.unrouteAll();
+  await pressShowInfo(page);
+  await expect(pages(page)).toHaveCount(2);
+  expect(errors).toHaveLength(1);
+});
+
+test('a bad layout ends the read before the property file is asked for', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await serveResource(page, 'res/layout.json', '{"children": [{"leaf": 1}]}');
+  await openApp(page);
+  await pressShowInfo(page);
+  await expect.poll(() => errors.length).toBe(1);
+  expect(errors[0]?.message).toBe('res/layout.json: children[0].leaf: expected a boolean, found 1');
+  expect(requested.some((path) => path.endsWith('/res/layout.json'))).toBe(true);
+  expect(requested.some((path) => path.endsWith('/res/properties.json'))).toBe(false);
+});
+
+test('the packaged resources are plain files beside the page', async ({ request }) => {
+  for (const key of ['res/layout.json', 'res/properties.json']) {
+    const response = await request.get(key);
+    expect(response.status()).toBe(200);
+    expect(typeof (await response.json())).toBe('object');
+  }
+  expect((await request.get('res/missing.json')).status()).toBe(404);
+});
