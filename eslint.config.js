@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig([
-  globalIgnores(['dist', 'node_modules', 'test-results', 'playwright-report', 'bench/out']),
+  globalIgnores(['dist', 'node_modules', 'test-results', 'playwright-report', 'bench/out', 'e2e/harness/dist']),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [

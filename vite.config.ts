@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { checkedResources } from './tools/checked_resources.ts';
+import { contentSecurityPolicyMeta } from './tools/content_security_policy.ts';
 import { packagedResources } from './tools/packaged_resources.ts';
 
 export default defineConfig({
@@ -7,6 +9,6 @@ export default defineConfig({
   base: './',
   // Without a fallback page, a missing res/ file answers 404 instead of index.html.
   appType: 'mpa',
-  plugins: [react(), packagedResources(import.meta.dirname)],
+  plugins: [react(), packagedResources(import.meta.dirname), checkedResources(import.meta.dirname), contentSecurityPolicyMeta()],
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

@@ -30,7 +30,7 @@ export function Scaffold({ title, children }: Props): ReactNode {
           )}
           {title !== undefined && (
             // Focusable from script only, so that a new page can put focus on its title.
-            <Typography variant="h6" component="h1" tabIndex={-1} noWrap sx={{ outline: 'none' }}>
+            <Typography variant="h6" component="h1" tabIndex={-1} sx={{ outline: 'none', overflowWrap: 'anywhere', py: 1 }}>
               {title}
             </Typography>
           )}
