@@ -4,12 +4,8 @@ import type { JsonScanner } from './json_scanner';
 import { ownCopy } from './own_copy';
 
 // The character each one-letter escape stands for, by the letter's byte.
-const SIMPLE_ESCAPES = new Map<number, string>(
-  Object.entries({ '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' }).map(([letter, char]) => [
-    letter.charCodeAt(0),
-    char,
-  ]),
-);
+const ESCAPED = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+const SIMPLE_ESCAPES = new Map(Object.entries(ESCAPED).map(([letter, char]) => [letter.charCodeAt(0), char]));
 
 /**
  * Reads the rest of a string whose characters begin at the byte `start`,
