@@ -1,0 +1,161 @@
+/** Turns the figures of each measurement into rows of the closing table, with their targets. */
+import { settledCycles, type MemoryFigures } from './memory_bench';
+import type { PressFigures, Site, Timing } from './press_bench';
+import type { PressScenario } from './press_scenarios';
+import type { ReaderFigures } from './reader_measure';
+import type { ReaderText } from './reader_texts';
+import type { SizeFigures } from './size_bench';
+import type { TableRow } from './table';
+
+const longTaskLimitMs = 200;
+const heapGrowthLimit = 1.1;
+const sizeLimitBytes = 130_000;
+
+const ms = (value: number) => `${value < 100 ? value.toFixed(1) : value.toFixed(0)} ms`;
+const mb = (bytes: number, digits = 1) => `${(bytes / 1e6).toFixed(digits)} MB`;
+const rate = (bytes: number, value: number) => `${(bytes / 1e6 / (value / 1000)).toFixed(0)} MB/s`;
+const verdict = (met: boolean) => (met ? 'pass' : 'miss');
+
+export function readerRows(host: string, texts: readonly ReaderText[], figures: readonly ReaderFigures[], withTargets: boolean): TableRow[] {
+  return figures.flatMap((figure, index) => {
+    const text = texts[index];
+    if (text === undefined) return [];
+    const ratio = figure.programMs / figure.referenceMs;
+    const rows: TableRow[] = [
+      {
+        measure: `JSON reader vs JSON.parse, ${host}, ${text.label}`,
+        program: `${ms(figure.programMs)}, ${rate(text.bytes, figure.programMs)}`,
+        reference: `${ms(figure.referenceMs)}, ${rate(text.bytes, figure.referenceMs)}`,
+        ratio,
+        target: withTargets ? `≤ ${text.target}×` : 'reported',
+        verdict: withTargets ? verdict(ratio <= text.target) : '',
+      },
+      {
+        measure: `heap held by the value, ${host}, ${text.label}`,
+        program: mb(figure.programHeldBytes),
+        reference: mb(figure.referenceHeldBytes),
+        ratio: figure.programHeldBytes / figure.referenceHeldBytes,
+        target: '',
+        verdict: '',
+      },
+    ];
+    if (figure.layoutMs !== null && text.nodes !== null) {
+      rows.push({
+        measure: `DefGridLayout.fromJson, ${host}, ${text.label} (${text.nodes.toLocaleString('en-US')} nodes)`,
+        program: `${ms(figure.layoutMs)}, ${((figure.layoutMs * 1000) / text.nodes).toFixed(2)} µs/node`,
+        reference: '',
+        ratio: null,
+        target: '',
+        verdict: '',
+      });
+    }
+    return rows;
+  });
+}
+
+function longTasks(perRun: readonly number[]): string {
+  const longest = Math.max(0, ...perRun);
+  if (longest === 0) return 'none';
+  const over = perRun.filter((value) => value > longTaskLimitMs).length;
+  return `longest ${ms(longest)}` + (over > 0 ? ` (in ${over} of ${perRun.length} runs > ${longTaskLimitMs} ms)` : '');
+}
+
+/** One scenario's figures for both sites, and the ratio it must stay within (null: none). */
+export interface PressResult {
+  readonly scenario: PressScenario;
+  readonly target: number | null;
+  readonly figures: Record<Site, PressFigures>;
+}
+
+function timingRows(what: string, app: Timing, baseline: Timing, target: number | null): TableRow[] {
+  const ratio = app.shownMs / baseline.shownMs;
+  return [
+    {
+      measure: what,
+      program: ms(app.shownMs),
+      reference: ms(baseline.shownMs),
+      ratio,
+      target: target === null ? '' : `≤ ${target}×`,
+      verdict: target === null ? '' : verdict(ratio <= target),
+    },
+    {
+      measure: `${what}: every caption filled`,
+      program: ms(app.filledMs),
+      reference: ms(baseline.filledMs),
+      ratio: app.filledMs / baseline.filledMs,
+      target: '',
+      verdict: '',
+    },
+  ];
+}
+
+export function pressRows(press: readonly PressResult[]): TableRow[] {
+  return press.flatMap(({ scenario, target, figures: { app, baseline } }) => [
+    ...timingRows(`press to page, ${scenario.label}`, app.press, baseline.press, target),
+    ...(app.open !== null && baseline.open !== null ? timingRows(`open one group, ${scenario.label}`, app.open, baseline.open, null) : []),
+    {
+      measure: `long tasks after the rows show, ${scenario.label}`,
+      program: longTasks(app.longestTaskAfterMs),
+      reference: longTasks(baseline.longestTaskAfterMs),
+      ratio: null,
+      target: `none > ${longTaskLimitMs} ms`,
+      verdict: verdict(app.longestTaskAfterMs.every((value) => value <= longTaskLimitMs)),
+    },
+  ]);
+}
+
+export function startRows(start: Record<Site, number>): TableRow[] {
+  return [
+    {
+      measure: 'start to first paint',
+      program: ms(start.app),
+      reference: ms(start.baseline),
+      ratio: start.app / start.baseline,
+      target: '',
+      verdict: '',
+    },
+  ];
+}
+
+export function memoryRows(memory: MemoryFigures): TableRow[] {
+  const growth = memory.heapAfterLast / memory.heapAfterFirst;
+  return [
+    {
+      measure: `JS heap after ${memory.cycles} vs 1 press/back cycles, 10,000 fields`,
+      program: mb(memory.heapAfterLast, 2),
+      reference: mb(memory.heapAfterFirst, 2),
+      ratio: growth,
+      target: `≤ ${heapGrowthLimit.toFixed(2)}×`,
+      verdict: verdict(growth <= heapGrowthLimit),
+    },
+    {
+      measure: `JS heap after ${memory.cycles} vs ${settledCycles} press/back cycles, 10,000 fields`,
+      program: mb(memory.heapAfterLast, 2),
+      reference: mb(memory.heapAfterSettled, 2),
+      ratio: memory.heapAfterLast / memory.heapAfterSettled,
+      target: '',
+      verdict: '',
+    },
+    {
+      measure: `DOM nodes after ${memory.cycles} vs 1 press/back cycles`,
+      program: memory.nodesAfterLast.toLocaleString('en-US'),
+      reference: memory.nodesAfterFirst.toLocaleString('en-US'),
+      ratio: memory.nodesAfterLast / memory.nodesAfterFirst,
+      target: '',
+      verdict: '',
+    },
+  ];
+}
+
+export function sizeRows(size: SizeFigures): TableRow[] {
+  return [
+    {
+      measure: `first load, JS + CSS gzipped (${size.files.length} files)`,
+      program: `${(size.totalGzipBytes / 1000).toFixed(1)} kB`,
+      reference: '',
+      ratio: null,
+      target: `≤ ${sizeLimitBytes / 1000} kB`,
+      verdict: verdict(size.totalGzipBytes <= sizeLimitBytes),
+    },
+  ];
+}

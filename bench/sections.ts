@@ -1,0 +1,111 @@
+/**
+ * The bench's measurements, each with the rows it adds to the table, in the
+ * order they run. `--only=reader,press` runs some of them; `--profile` adds
+ * the CPU profiles.
+ */
+import type { Browser } from '@playwright/test';
+import { browserReaderFigures } from './browser_reader_bench';
+import { openPage } from './browser_session';
+import { memoryFigures } from './memory_bench';
+import { nodeReaderFigures } from './node_reader_bench';
+import { pressFigures } from './press_bench';
+import { flatScenario, groupedScenario, type PressScenario } from './press_scenarios';
+import { profileRun } from './profile_run';
+import { readerTexts } from './reader_texts';
+import { memoryRows, pressRows, readerRows, sizeRows, startRows, type PressResult } from './report_rows';
+import { sizeOfFirstLoad } from './size_bench';
+import { startFigures } from './start_bench';
+import type { StaticServer } from './static_server';
+import type { TableRow } from './table';
+
+/** What every measurement may use. */
+export interface BenchContext {
+  readonly root: string;
+  readonly browser: Browser;
+  readonly server: StaticServer;
+  readonly progress: (message: string) => void;
+}
+
+/** One measurement, by the name `--only` knows it by. */
+export interface Section {
+  readonly name: string;
+  run(context: BenchContext): Promise<TableRow[]>;
+}
+
+const pressPlans: readonly { scenario: () => PressScenario; target: number | null; runs: number; warmups: number }[] = [
+  { scenario: () => flatScenario(1_000), target: null, runs: 7, warmups: 2 },
+  { scenario: () => flatScenario(10_000), target: 2, runs: 5, warmups: 1 },
+  { scenario: () => flatScenario(50_000), target: 2, runs: 3, warmups: 1 },
+  { scenario: () => groupedScenario(200, 50), target: null, runs: 5, warmups: 1 },
+];
+
+const memoryCycles = 50;
+
+async function readerSection({ browser, server, progress }: BenchContext): Promise<TableRow[]> {
+  progress('generating the reader texts');
+  const texts = readerTexts();
+  progress('JSON reader in Node');
+  const node = nodeReaderFigures(texts);
+  progress('JSON reader in Chromium');
+  const { page, cdp } = await openPage(browser);
+  const chromium = await browserReaderFigures(page, cdp, server, texts);
+  await page.context().close();
+  return [...readerRows('Node', texts, node, true), ...readerRows('Chromium', texts, chromium, false)];
+}
+
+async function pressSection({ browser, server, progress }: BenchContext): Promise<TableRow[]> {
+  const app = await openPage(browser);
+  const baseline = await openPage(browser);
+  const results: PressResult[] = [];
+  for (const plan of pressPlans) {
+    const scenario = plan.scenario();
+    progress(`press to page, ${scenario.label}`);
+    const figures = await pressFigures({ app: app.page, baseline: baseline.page }, server, scenario, plan);
+    results.push({ scenario, target: plan.target, figures });
+  }
+  await app.page.context().close();
+  await baseline.page.context().close();
+  return pressRows(results);
+}
+
+async function startSection({ browser, server, progress }: BenchContext): Promise<TableRow[]> {
+  progress('start');
+  const app = await openPage(browser);
+  const baseline = await openPage(browser);
+  const start = await startFigures({ app: app.page, baseline: baseline.page }, server, { runs: 9, warmups: 2 });
+  await app.page.context().close();
+  await baseline.page.context().close();
+  return startRows(start);
+}
+
+async function memorySection({ browser, server, progress }: BenchContext): Promise<TableRow[]> {
+  progress(`memory, ${memoryCycles} press/back cycles`);
+  const { page, cdp } = await openPage(browser);
+  const memory = await memoryFigures(page, cdp, server, flatScenario(10_000), memoryCycles);
+  await page.context().close();
+  return memoryRows(memory);
+}
+
+async function sizeSection({ browser, server, progress }: BenchContext): Promise<TableRow[]> {
+  progress('size of the first load');
+  const { page } = await openPage(browser);
+  const size = await sizeOfFirstLoad(page, server);
+  await page.context().close();
+  return sizeRows(size);
+}
+
+async function profileSection({ root, browser, server, progress }: BenchContext): Promise<TableRow[]> {
+  progress('CPU profiles');
+  await profileRun(root, browser, server, readerTexts(), pressPlans.map((plan) => plan.scenario()));
+  return [];
+}
+
+export const sections: readonly Section[] = [
+  { name: 'reader', run: readerSection },
+  { name: 'press', run: pressSection },
+  { name: 'start', run: startSection },
+  { name: 'memory', run: memorySection },
+  { name: 'size', run: sizeSection },
+];
+
+export const profileSectionEntry: Section = { name: 'profile', run: profileSection };
