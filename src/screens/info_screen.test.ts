@@ -1,0 +1,141 @@
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { describe, expect, test } from 'vitest';
+import { DefGridLayout } from '../api/models/def_grid_layout';
+import { DefGridLayoutNode } from '../api/models/def_grid_layout_node';
+import { InfoScreenArguments } from '../api/models/info_screen_arguments';
+import type { BuildContext } from '../toolkit/build_context';
+import type { JsonObject, JsonValue } from '../toolkit/json/json_value';
+import { ExpansionTile } from '../toolkit/widgets/expansion_tile';
+import { ListTile } from '../toolkit/widgets/list_tile';
+import { InfoScreen } from './info_screen';
+
+const field = (caption: string, name: string, visible = true, children: DefGridLayoutNode[] | null = null) =>
+  new DefGridLayoutNode(true, caption, name, visible, children);
+const group = (caption: string, children: DefGridLayoutNode[] | null, visible = true) =>
+  new DefGridLayoutNode(false, caption, '', visible, children);
+
+const context: BuildContext = { navigator: null, route: null };
+
+interface Props {
+  readonly title: ReactElement<{ html: string }>;
+  readonly trailing?: ReactElement<{ children: string }>;
+  readonly children?: ReactNode;
+}
+
+/** A row as text: "caption = value" for a field, [caption, ...child rows] for a group. */
+type Outline = string | [string, ...Outline[]];
+
+function stateFor(children: DefGridLayoutNode[] | null, properties: JsonObject = new Map()) {
+  const screen = new InfoScreen(new InfoScreenArguments(new DefGridLayout(children), properties));
+  const state = screen.createState();
+  state.attach(screen, () => undefined);
+  state.update(screen, context);
+  return state;
+}
+
+type Page = ReactElement<{ children: ReactElement<{ children: ReactElement<Props>[] }> }>;
+
+// Walks the rows with a stack of its own: the deep layouts below would overflow the call stack.
+function outline(children: DefGridLayoutNode[] | null, properties: Record<string, JsonValue> = {}): Outline[] {
+  const state = stateFor(children, new Map(Object.entries(properties)));
+  state.initState();
+  const page = state.build() as Page;
+  const top: Outline[] = [];
+  const pending = page.props.children.props.children.map((row): [ReactElement<Props>, Outline[]] => [row, top]).reverse();
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [row, into] = next;
+    const caption = row.props.title.props.html;
+    if (row.type === ListTile) {
+      into.push(`${caption} = ${row.props.trailing?.props.children ?? '?'}`);
+    } else {
+      expect(row.type).toBe(ExpansionTile);
+      const groupOutline: [string, ...Outline[]] = [caption];
+      into.push(groupOutline);
+      const rows = (row.props.children as ReactElement<Props>[]).filter((child) => isValidElement(child));
+      for (const child of rows.toReversed()) pending.push([child, groupOutline]);
+    }
+  }
+  return top;
+}
+
+describe('the field tree page shows', () => {
+  test('visible nodes only, in file order, each field with its value', () => {
+    const layout = [
+      field('<b>Status</b>', 'status'),
+      group('Hidden group', [field('Under a hidden group', 'status')], false),
+      group('Address', [
+        field('Street', 'street'),
+        field('Hidden field', 'street', false),
+        group('Nested', [field('Deep', 'n')]),
+        group('Hidden nested', [field('Visible under hidden', 'n')], false),
+      ]),
+      field('A field with children', 'status', true, [field('Never shown', 'n')]),
+      group('Only hidden children', [field('x', 'n', false)]),
+      group('No child list', null),
+      group('Empty child list', []),
+      field('No such key', 'missing'),
+      field('Empty name', ''),
+      field('Same name again', 'status'),
+    ];
+    const properties = { status: 'active', street: 'Mill Lane', n: 7n, missing_not: 1n };
+    expect(outline(layout, properties)).toEqual([
+      '<b>Status</b> = active',
+      ['Address', 'Street = Mill Lane', ['Nested', 'Deep = 7']],
+      'A field with children = active',
+      ['Only hidden children'],
+      ['No child list'],
+      ['Empty child list'],
+      'No such key = ',
+      'Empty name = ',
+      'Same name again = active',
+    ]);
+  });
+
+  test.each<[string, DefGridLayoutNode[] | null]>([
+    ['a layout without a child list', null],
+    ['an empty child list', []],
+    ['only hidden top-level nodes', [field('a', 'a', false), group('b', [field('c', 'c')], false)]],
+  ])('an empty list for %s', (_label, children) => {
+    expect(outline(children)).toEqual([]);
+  });
+
+  test('the key "" when a property has it', () => {
+    expect(outline([field('Empty name', '')], { '': 'for the empty name' })).toEqual(['Empty name = for the empty name']);
+  });
+
+  test('a chain of groups nested far deeper than the call stack', () => {
+    const depth = 100_000;
+    let node = field('Bottom', 'v');
+    for (let level = depth; level > 0; level--) node = group(`Level ${level}`, [node]);
+    let rows: Outline[] = outline([node], { v: 1.0 });
+    const captions: string[] = [];
+    for (let [row] = rows; Array.isArray(row); [row] = rows) {
+      captions.push(row[0]);
+      rows = row.slice(1);
+    }
+    expect(captions).toHaveLength(depth);
+    expect(captions.at(-1)).toBe(`Level ${depth}`);
+    expect(rows).toEqual(['Bottom = 1.0']);
+  });
+});
+
+describe('the page state', () => {
+  test('takes the layout and the properties once, in initState, and not before', () => {
+    const state = stateFor([field('a', 'a')]);
+    expect(() => state.build()).toThrow('_layout was read before it was set.');
+    state.initState();
+    expect(() => {
+      state.initState();
+    }).toThrow('_layout was set a second time.');
+  });
+
+  test('looks every value up anew in each build', () => {
+    const properties: JsonObject = new Map([['a', 'first']]);
+    const state = stateFor([field('A', 'a')], properties);
+    state.initState();
+    const valueOf = (page: ReactNode) => (page as Page).props.children.props.children[0]?.props.trailing?.props.children;
+    expect(valueOf(state.build())).toBe('first');
+    properties.set('a', 2n);
+    expect(valueOf(state.build())).toBe('2');
+  });
+});
