@@ -1,8 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path';
-import { harnessPort } from './e2e/harness/harness_port';
-
-const port = 4180;
+import { appPort as port, harnessPort } from './e2e/harness/harness_port';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,13 +22,14 @@ export default defineConfig({
     {
       command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
       url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: !process.env.CI,
+      // Never another checkout's server: each run serves its own build.
+      reuseExistingServer: false,
     },
     // The app with a way for tests to push any route: see e2e/harness.
     {
       command: `npx vite preview --config e2e/harness/vite.config.ts --host 127.0.0.1 --port ${harnessPort} --strictPort`,
       url: `http://127.0.0.1:${harnessPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 });
