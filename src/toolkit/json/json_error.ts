@@ -12,6 +12,14 @@ export interface JsonError {
 export const FAILED: unique symbol = Symbol('failed');
 export type Failed = typeof FAILED;
 
+/** Tells a failed read from what a successful one gives. */
+export function isFailed(result: unknown): result is Failed {
+  // Not `result === FAILED`: with results of every kind, bigints among them,
+  // V8 compiles that to a call of its generic comparison. No JSON value is a
+  // symbol.
+  return typeof result === 'symbol';
+}
+
 const LF = 0x0a;
 const CR = 0x0d;
 

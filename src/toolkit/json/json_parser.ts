@@ -1,5 +1,6 @@
 import { BEGIN_ARRAY, BEGIN_OBJECT, COMMA, END_ARRAY, END_OBJECT, LOWER_F, LOWER_N, LOWER_T, MINUS, NINE, QUOTE, ZERO } from './json_bytes';
-import { FAILED, jsonErrorAt, type Failed, type JsonError } from './json_error';
+import { FAILED, isFailed, jsonErrorAt, type Failed, type JsonError } from './json_error';
+import type { KeyGuesses } from './json_known_keys';
 import { JsonScanner } from './json_scanner';
 import type { JsonObject, JsonValue } from './json_value';
 
@@ -8,19 +9,30 @@ export type JsonParseResult = { readonly ok: true; readonly value: JsonValue } |
 
 type Container = JsonValue[] | JsonObject;
 
+// One scanner serves every read, which the reader's optimised code depends
+// on: V8 discards code that depends on a hidden class once the last object of
+// that class dies, so a scanner made per read lost the reader's optimised
+// code at every full garbage collection. A read is synchronous and calls no
+// code of its caller, so no two reads ever use it at once.
+const scanner = new JsonScanner();
+
 /** Reads a whole JSON text (RFC 8259, nothing more) and tells where it first fails. */
 export function parseJsonText(text: string): JsonParseResult {
-  const scanner = new JsonScanner(text);
-  const value = jsonText(scanner);
-  if (value !== FAILED) return { ok: true, value };
-  // Every failed read has recorded its error.
-  return { ok: false, error: scanner.error ?? jsonErrorAt(text, scanner.pos - scanner.shift, 'unreadable JSON text') };
+  try {
+    scanner.reset(text);
+    const value = jsonText(scanner);
+    if (!isFailed(value)) return { ok: true, value };
+    // Every failed read has recorded its error.
+    return { ok: false, error: scanner.error ?? jsonErrorAt(text, scanner.pos - scanner.shift, 'unreadable JSON text') };
+  } finally {
+    scanner.release();
+  }
 }
 
 // JSON-text = ws value ws
 function jsonText(scanner: JsonScanner): JsonValue | Failed {
   const value = nestedValue(scanner);
-  if (value === FAILED) return FAILED;
+  if (isFailed(value)) return FAILED;
   if (scanner.pos < scanner.length) return scanner.fail(scanner.pos, 'expected the end of input after the value');
   return value;
 }
@@ -31,7 +43,7 @@ interface OpenContainer {
   readonly container: Container;
   readonly key: string;
   readonly index: number;
-  readonly keys: string[];
+  readonly guesses: KeyGuesses;
 }
 
 /**
@@ -44,10 +56,10 @@ function nestedValue(scanner: JsonScanner): JsonValue | Failed {
   const outer: OpenContainer[] = [];
   let top: Container | undefined;
   // When `top` is an object: the key and index of the member whose value
-  // comes next, and the keys that objects of its kind had (see KnownKeys).
+  // comes next, and the guesses at its keys (see KnownKeys).
   let key = '';
   let index = 0;
-  let keys: string[] = [];
+  let guesses = scanner.knownKeys.firstKeys;
   for (;;) {
     let value: JsonValue | Failed;
     let c = scanner.skipWhitespace();
@@ -64,12 +76,12 @@ function nestedValue(scanner: JsonScanner): JsonValue | Failed {
           break;
         }
         const firstKey = scanner.firstKey(c, "expected a string key or '}'");
-        if (firstKey === FAILED) return FAILED;
-        if (top !== undefined) outer.push({ container: top, key, index, keys });
+        if (isFailed(firstKey)) return FAILED;
+        if (top !== undefined) outer.push({ container: top, key, index, guesses });
         top = new Map<string, JsonValue>();
         key = firstKey;
         index = 0;
-        keys = scanner.knownKeys.after(firstKey);
+        guesses = scanner.knownKeys.after(firstKey);
         continue;
       }
       case BEGIN_ARRAY:
@@ -79,7 +91,7 @@ function nestedValue(scanner: JsonScanner): JsonValue | Failed {
           value = [];
           break;
         }
-        if (top !== undefined) outer.push({ container: top, key, index, keys });
+        if (top !== undefined) outer.push({ container: top, key, index, guesses });
         top = [];
         continue;
       case LOWER_T:
@@ -95,7 +107,7 @@ function nestedValue(scanner: JsonScanner): JsonValue | Failed {
         if (c === MINUS || (c >= ZERO && c <= NINE)) value = scanner.number();
         else return scanner.fail(scanner.pos, 'expected a value');
     }
-    if (value === FAILED) return FAILED;
+    if (isFailed(value)) return FAILED;
     // Put the value into `top`; a closing bracket makes `top` itself the
     // value to put into the container around it.
     for (;;) {
@@ -117,8 +129,8 @@ function nestedValue(scanner: JsonScanner): JsonValue | Failed {
         c = scanner.skipWhitespace();
         if (c === COMMA) {
           scanner.pos++;
-          const nextKey = scanner.memberKey(scanner.skipWhitespace(), keys, ++index);
-          if (nextKey === FAILED) return FAILED;
+          const nextKey = scanner.memberKey(scanner.skipWhitespace(), guesses, ++index);
+          if (isFailed(nextKey)) return FAILED;
           key = nextKey;
           break;
         }
@@ -133,7 +145,7 @@ function nestedValue(scanner: JsonScanner): JsonValue | Failed {
         top = enclosing.container;
         key = enclosing.key;
         index = enclosing.index;
-        keys = enclosing.keys;
+        guesses = enclosing.guesses;
       }
     }
   }

@@ -108,7 +108,28 @@ function readFailure(source: string): unknown {
   }
 }
 
+/** Whether the platform's own reader, as strict as this one, reads `source`. */
+function platformReads(source: string): boolean {
+  try {
+    JSON.parse(source);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 describe('parseJson on damaged texts', () => {
+  test('reads exactly those that JSON.parse reads', () => {
+    fc.assert(
+      fc.property(json, fc.constantFrom(0, 2, 8), fc.array(mutation, { minLength: 1, maxLength: 4 }), (value, indent, mutations) => {
+        const source = mutate(writeJson(value, indent), mutations);
+        expect(readFailure(source) === null, source).toBe(platformReads(source));
+      }),
+      { seed: 0x5eed_0003, numRuns: RUNS },
+    );
+  });
+
+
   test('reads them or throws a SyntaxError whose line and column lie within the text', () => {
     fc.assert(
       fc.property(json, fc.constantFrom(0, 2), fc.array(mutation, { minLength: 1, maxLength: 4 }), (value, indent, mutations) => {

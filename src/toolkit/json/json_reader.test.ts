@@ -30,6 +30,10 @@ describe('parseJson kinds', () => {
     ['characters beyond ASCII', '"Straße, 😀, €"', 'Straße, 😀, €'],
     // Positions in the text must stay right after characters of 2, 3 and 4 bytes in UTF-8.
     ['values after characters beyond ASCII', '["ä", "€\\n", "😀", 123456789012345678901, 2.5, "long enough to copy"]', ['ä', '€\n', '😀', 123456789012345678901n, 2.5, 'long enough to copy']],
+    // Three bytes in UTF-8 for each code unit: more than the reader first makes room for.
+    ['a text mostly beyond ASCII', `["${'€'.repeat(40)}", {"ключ": "${'ü'.repeat(30)}"}, 7]`, ['€'.repeat(40), new Map([['ключ', 'ü'.repeat(30)]]), 7n]],
+    ['long indentation with a tab in it', `[1,\n${' '.repeat(20)}\t${' '.repeat(9)}2\n${' '.repeat(17)}]`, [1n, 2n]],
+    ['indentation up to the end of input', `1\n${' '.repeat(21)}`, 1n],
   ])('%s', (_label, text, expected) => {
     expect(parseJson(text)).toStrictEqual(expected);
   });
@@ -98,8 +102,23 @@ describe('parseJson strictness', () => {
     ['place after CR LF and a character beyond ASCII', '{\r\n  "ä": tru\r\n}', "line 2, column 11: expected 'e' to complete 'true', found U+000D"],
     ['place after a lone CR', '[\r1 x]', "line 2, column 3: expected ',' or ']' after an array element, found 'x'"],
     ['place after a surrogate pair', '["😀" x]', "line 1, column 7: expected ',' or ']' after an array element, found 'x'"],
+    ['place after a text mostly beyond ASCII', `["${'€'.repeat(40)}" x]`, "line 1, column 45: expected ',' or ']' after an array element, found 'x'"],
+    ['a letter in the indentation', `[1,\n${' '.repeat(8)}x${' '.repeat(8)}2]`, "line 2, column 9: expected a value, found 'x'"],
   ])('%s', (_label, text, message) => {
     expect(() => parseJson(text)).toThrow(new SyntaxError(message));
+  });
+});
+
+describe('parseJson, one read after another', () => {
+  test('keys of one text are not taken for those of the next', () => {
+    expect(parseJson('{"abc": 1}')).toStrictEqual(new Map([['abc', 1n]]));
+    expect(parseJson('{"abd": 2}')).toStrictEqual(new Map([['abd', 2n]]));
+  });
+
+  test('a failed read leaves nothing behind for the next', () => {
+    expect(() => parseJson('{"a": [1, tru')).toThrow('line 1, column 14:');
+    expect(parseJson('{"a": [true]}')).toStrictEqual(new Map([['a', [true]]]));
+    expect(() => parseJson('\n x')).toThrow("line 2, column 2: expected a value, found 'x'");
   });
 });
 
