@@ -9,6 +9,18 @@ export default defineConfig({
   base: './',
   // Without a fallback page, a missing res/ file answers 404 instead of index.html.
   appType: 'mpa',
-  plugins: [react(), packagedResources(import.meta.dirname), checkedResources(import.meta.dirname), contentSecurityPolicyMeta()],
+  plugins: [
+    react(),
+    packagedResources(import.meta.dirname),
+    checkedResources(import.meta.dirname),
+    contentSecurityPolicyMeta(),
+    {
+      // Names are shortened and white space goes, but code stays as written: the minifier's
+      // compression turns DOMPurify's copying of `arguments` into a spread that makes it three
+      // times as slow in Chromium, and the captions of a large layout wait for it.
+      name: 'minify-without-compression',
+      outputOptions: (output) => (output.minify === true ? { ...output, minify: { compress: false } } : null),
+    },
+  ],
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

@@ -1,93 +1,97 @@
 import { describe, expect, test } from 'vitest';
-import { HtmlSanitiser, type Purifier } from './html_sanitiser';
+import { HtmlSanitiser, type BatchPurifier } from './html_sanitiser';
 
-/** A sanitiser whose clock, tasks and purifier the test drives by hand. */
+/** A sanitiser whose purifier, its loading and the microtask queue the test drives by hand. */
 function harness(options: { cacheLimit?: number } = {}) {
-  let clock = 0;
   const soon: (() => void)[] = [];
-  const later: (() => void)[] = [];
-  const sanitised: string[] = [];
-  const purifier: Purifier = {
-    sanitize: (html) => {
-      sanitised.push(html);
-      clock += 1;
-      return `clean(${html})`;
-    },
+  const batches: string[][] = [];
+  const placed = new Map<Element, string[]>();
+  const purifier: BatchPurifier<string> = (fragments) => {
+    batches.push([...fragments]);
+    return fragments.map((html) => `clean(${html})`);
   };
-  let resolveLoad: (purifier: Purifier) => void = () => undefined;
-  const sanitiser = new HtmlSanitiser({
-    loadPurifier: () =>
-      new Promise((resolve) => {
-        resolveLoad = resolve;
-      }),
+  const loads: { resolve: (purifier: BatchPurifier<string>) => void; reject: (error: Error) => void }[] = [];
+  const sanitiser = new HtmlSanitiser<string>({
+    loadPurifier: () => new Promise((resolve, reject) => loads.push({ resolve, reject })),
+    place: (element, clean) => placed.set(element, [...(placed.get(element) ?? []), clean]),
     cacheLimit: options.cacheLimit ?? 100,
-    firstSlice: 3,
-    sliceMs: 2,
-    now: () => clock,
     soon: (task) => soon.push(task),
-    later: (task) => later.push(task),
   });
-  const run = (queue: (() => void)[]) => {
-    for (const task of queue.splice(0)) task();
-  };
+  const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
     sanitiser,
-    sanitised,
+    purifier,
+    batches,
+    /** What each element was filled with, in order. */
+    filled: (elements: readonly Element[]) => elements.map((element) => placed.get(element) ?? []),
+    loads,
     load: async () => {
       const loaded = sanitiser.preload();
-      resolveLoad(purifier);
+      loads.at(-1)?.resolve(purifier);
       await loaded;
     },
-    runSoon: () => {
-      run(soon);
-    },
-    runLater: () => {
-      run(later);
+    runSoon: async () => {
+      for (const task of soon.splice(0)) task();
+      await flushMicrotasks();
     },
   };
 }
 
-const element = () => ({ innerHTML: '' }) as Element;
+const element = () => ({}) as Element;
 
 describe('HtmlSanitiser', () => {
-  test('fills elements once the purifier is there, a slice at a time, newest arrivals first', async () => {
-    const { sanitiser, load, runSoon, runLater } = harness();
-    const first = Array.from({ length: 6 }, element);
-    first.forEach((target, i) => sanitiser.fill(target, `<b>${i}</b>`));
-    runSoon();
-    expect(first.map((target) => target.innerHTML)).toEqual(['', '', '', '', '', '']);
-
+  test('fills asked for together go through the purifier in one pass, each distinct fragment once, cancelled ones not at all', async () => {
+    const { sanitiser, batches, filled, load, runSoon } = harness();
     await load();
-    runSoon();
-    // The first slice fills 3 fragments; each later one has 2 ms, at 1 ms a fragment.
-    expect(first.map((target) => target.innerHTML)).toEqual(['clean(<b>0</b>)', 'clean(<b>1</b>)', 'clean(<b>2</b>)', '', '', '']);
-
-    const opened = [element(), element()];
-    opened.forEach((target, i) => sanitiser.fill(target, `<i>${i}</i>`));
-    runSoon();
-    expect(opened.map((target) => target.innerHTML)).toEqual(['clean(<i>0</i>)', 'clean(<i>1</i>)']);
-    expect(first[3]?.innerHTML).toBe('clean(<b>3</b>)');
-    runLater();
-    expect(first.map((target) => target.innerHTML).slice(4)).toEqual(['clean(<b>4</b>)', 'clean(<b>5</b>)']);
+    const [a, b, c, d] = [element(), element(), element(), element()];
+    sanitiser.fill(a, '<b>x</b>');
+    sanitiser.fill(b, '<i>y</i>');
+    sanitiser.fill(c, '<b>x</b>');
+    const cancel = sanitiser.fill(d, '<u>gone</u>');
+    cancel();
+    expect(filled([a])).toEqual([[]]);
+    await runSoon();
+    expect(batches).toEqual([['<b>x</b>', '<i>y</i>']]);
+    expect(filled([a, b, c, d])).toEqual([['clean(<b>x</b>)'], ['clean(<i>y</i>)'], ['clean(<b>x</b>)'], []]);
   });
 
-  test('skips elements whose fill was cancelled, and sanitises each fragment once while it is kept', async () => {
-    const { sanitiser, sanitised, load, runSoon } = harness({ cacheLimit: 2 });
+  test('a fragment stays sanitised while it is kept; past the limit the oldest goes', async () => {
+    const { sanitiser, batches, filled, load, runSoon } = harness({ cacheLimit: 2 });
     await load();
-    const [a, b, c] = [element(), element(), element()];
-    sanitiser.fill(a, '<p>a</p>');
-    const cancel = sanitiser.fill(b, '<p>b</p>');
-    sanitiser.fill(c, '<p>a</p>');
-    cancel();
-    runSoon();
-    expect([a.innerHTML, b.innerHTML, c.innerHTML]).toEqual(['clean(<p>a</p>)', '', 'clean(<p>a</p>)']);
-    expect(sanitised).toEqual(['<p>a</p>']);
-    expect(sanitiser.cached('<p>a</p>')).toBe('clean(<p>a</p>)');
+    const fill = async (...fragments: string[]) => {
+      const targets = fragments.map((html) => {
+        const target = element();
+        sanitiser.fill(target, html);
+        return target;
+      });
+      await runSoon();
+      return filled(targets);
+    };
+    await fill('<p>a</p>', '<p>b</p>');
+    // Only what is new goes to the purifier; what was kept is filled in beside it.
+    expect(await fill('<p>a</p>', '<p>c</p>')).toEqual([['clean(<p>a</p>)'], ['clean(<p>c</p>)']]);
+    await fill('<p>a</p>', '<p>b</p>');
+    expect(batches).toEqual([['<p>a</p>', '<p>b</p>'], ['<p>c</p>'], ['<p>a</p>']]);
+  });
 
-    // Past the limit, the oldest entry goes.
-    for (const html of ['<p>x</p>', '<p>y</p>']) sanitiser.fill(element(), html);
-    runSoon();
-    expect(sanitiser.cached('<p>a</p>')).toBeUndefined();
-    expect(sanitiser.cached('<p>y</p>')).toBe('clean(<p>y</p>)');
+  test('fills wait for the purifier and then go in one pass; a failed load is tried again by the next fill', async () => {
+    const { sanitiser, purifier, batches, filled, loads, runSoon } = harness();
+    const [a, b, c] = [element(), element(), element()];
+    sanitiser.fill(a, '<b>1</b>');
+    await runSoon();
+    sanitiser.fill(b, '<b>2</b>');
+    await runSoon();
+    expect(loads).toHaveLength(1);
+    loads[0]?.reject(new Error('offline'));
+    await runSoon();
+    expect(filled([a, b])).toEqual([[], []]);
+
+    sanitiser.fill(c, '<b>3</b>');
+    await runSoon();
+    expect(loads).toHaveLength(2);
+    loads[1]?.resolve(purifier);
+    await runSoon();
+    expect(batches).toEqual([['<b>1</b>', '<b>2</b>', '<b>3</b>']]);
+    expect(filled([a, b, c])).toEqual([['clean(<b>1</b>)'], ['clean(<b>2</b>)'], ['clean(<b>3</b>)']]);
   });
 });

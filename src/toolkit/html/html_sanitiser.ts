@@ -1,26 +1,15 @@
-/** What the sanitiser needs of DOMPurify. */
-export interface Purifier {
-  sanitize(html: string): string;
-}
+/** Sanitises fragments in one pass: one result for each, in their order. */
+export type BatchPurifier<Clean> = (fragments: readonly string[]) => readonly Clean[];
 
-/** How a sanitiser gets its purifier and fits its work between frames. */
-export interface SanitiserOptions {
-  readonly loadPurifier: () => Promise<Purifier>;
+/** How a sanitiser gets its purifier, puts results into elements and schedules its work. */
+export interface SanitiserOptions<Clean> {
+  readonly loadPurifier: () => Promise<BatchPurifier<Clean>>;
+  /** Puts a sanitised fragment into `element`, in place of what it held. */
+  readonly place: (element: Element, clean: Clean) => void;
   /** Sanitised fragments kept for later renders, at most. */
   readonly cacheLimit: number;
-  /**
-   * Fragments filled before the next paint, however long they take: the rows
-   * on screen and near it. Changing content there costs the browser a new
-   * layout of what is shown, so it is done before the first one.
-   */
-  readonly firstSlice: number;
-  /** Time for each later slice, which the browser runs between frames. */
-  readonly sliceMs: number;
-  readonly now: () => number;
   /** Runs `task` before the browser paints again (a microtask). */
   readonly soon: (task: () => void) => void;
-  /** Runs `task` in a later task, after the browser had a chance to paint. */
-  readonly later: (task: () => void) => void;
 }
 
 interface Job {
@@ -29,29 +18,22 @@ interface Job {
   cancelled: boolean;
 }
 
-interface Batch {
-  readonly jobs: readonly Job[];
-  next: number;
-}
-
 /**
- * Sanitises HTML fragments into elements. DOMPurify takes tens of
- * microseconds a fragment, so a page of tens of thousands of them is filled
- * in slices: the first slice runs before the page paints and covers the rows
- * on screen and near it, which were made first; the rest follow between
- * frames. Fragments that arrive later (a group just opened) go first, each
- * arrival in order.
+ * Fills elements with sanitised HTML fragments. The fills asked for while a
+ * page is committed are done together, before the browser paints, so that
+ * the page's first frame shows every fragment: the fragments not sanitised
+ * before go through the purifier in one pass, which costs a fraction of
+ * sanitising each on its own, as most of a purifier's cost is the setting up
+ * of each call. Each fragment is sanitised once while it stays in the cache.
  */
-export class HtmlSanitiser {
-  #purifier: Purifier | null = null;
+export class HtmlSanitiser<Clean> {
+  #purifier: BatchPurifier<Clean> | null = null;
   #loading: Promise<void> | null = null;
-  readonly #cache = new Map<string, string>();
-  #arrived: Job[] = [];
-  readonly #batches: Batch[] = [];
-  #soonPending = false;
-  #laterPending = false;
+  readonly #cache = new Map<string, Clean>();
+  #jobs: Job[] = [];
+  #flushPending = false;
 
-  constructor(private readonly options: SanitiserOptions) {}
+  constructor(private readonly options: SanitiserOptions<Clean>) {}
 
   /** Fetches the purifier, once. */
   preload(): Promise<void> {
@@ -60,7 +42,7 @@ export class HtmlSanitiser {
         this.#purifier = purifier;
       },
       (error: unknown) => {
-        // The next fragment tries again.
+        // The next fill tries again.
         this.#loading = null;
         throw error;
       },
@@ -68,73 +50,57 @@ export class HtmlSanitiser {
     return this.#loading;
   }
 
-  /** The sanitised form of `html`, if it was made before and is still kept. */
-  cached(html: string): string | undefined {
-    return this.#cache.get(html);
-  }
-
-  /** Puts the sanitised form of `html` into `element` soon; the result cancels that. */
+  /** Puts the sanitised form of `html` into `element` before the next paint; the result cancels that. */
   fill(element: Element, html: string): () => void {
     const job: Job = { element, html, cancelled: false };
-    this.#arrived.push(job);
-    this.#runSoon();
+    this.#jobs.push(job);
+    if (!this.#flushPending) {
+      this.#flushPending = true;
+      this.options.soon(() => {
+        this.#flush();
+      });
+    }
     return () => {
       job.cancelled = true;
     };
   }
 
-  #runSoon(): void {
-    if (this.#soonPending) return;
-    this.#soonPending = true;
-    this.options.soon(() => {
-      this.#soonPending = false;
-      this.#run(this.options.firstSlice, Infinity);
-    });
-  }
-
-  #runLater(): void {
-    if (this.#laterPending) return;
-    this.#laterPending = true;
-    this.options.later(() => {
-      this.#laterPending = false;
-      this.#run(Infinity, this.options.sliceMs);
-    });
-  }
-
-  #run(count: number, budgetMs: number): void {
-    if (this.#arrived.length > 0) {
-      this.#batches.push({ jobs: this.#arrived, next: 0 });
-      this.#arrived = [];
-    }
+  #flush(): void {
     const purifier = this.#purifier;
     if (purifier === null) {
-      void this.preload().then(() => {
-        this.#runSoon();
-      });
+      // Fills asked for meanwhile join this flush.
+      void this.preload().then(
+        () => {
+          this.#flush();
+        },
+        () => {
+          this.#flushPending = false;
+        },
+      );
       return;
     }
-    const deadline = this.options.now() + budgetMs;
-    let left = count;
-    for (let batch = this.#batches.at(-1); batch !== undefined; batch = this.#batches.at(-1)) {
-      const job = batch.jobs[batch.next++];
-      if (job === undefined) {
-        this.#batches.pop();
-      } else if (!job.cancelled) {
-        job.element.innerHTML = this.#sanitised(job.html, purifier);
-        if (--left === 0 || this.options.now() >= deadline) break;
-      }
+    this.#flushPending = false;
+    const jobs = this.#jobs.filter((job) => !job.cancelled);
+    this.#jobs = [];
+    const fragments = [...new Set(jobs.map((job) => job.html).filter((html) => !this.#cache.has(html)))];
+    const clean = fragments.length > 0 ? purifier(fragments) : [];
+    const made = new Map<string, Clean>();
+    fragments.forEach((html, index) => {
+      const fragment = clean[index];
+      if (fragment !== undefined) made.set(html, fragment);
+    });
+    for (const { element, html } of jobs) {
+      const fragment = made.get(html) ?? this.#cache.get(html);
+      if (fragment !== undefined) this.options.place(element, fragment);
     }
-    if (this.#batches.length > 0) this.#runLater();
+    for (const [html, fragment] of made) this.#remember(html, fragment);
   }
 
-  // Bounded, so that it never grows with the pages shown; the oldest entry makes room.
-  #sanitised(html: string, purifier: Purifier): string {
-    let clean = this.#cache.get(html);
-    if (clean === undefined) {
-      clean = purifier.sanitize(html);
-      if (this.#cache.size >= this.options.cacheLimit) this.#cache.delete(this.#cache.keys().next().value ?? '');
-      this.#cache.set(html, clean);
-    }
-    return clean;
+  // Bounded, so that it never grows with the pages shown; the oldest entry makes
+  // room. (Moving an entry to the end on every use would churn the map's table
+  // into twice the size.)
+  #remember(html: string, clean: Clean): void {
+    if (this.#cache.size >= this.options.cacheLimit) this.#cache.delete(this.#cache.keys().next().value ?? '');
+    this.#cache.set(html, clean);
   }
 }

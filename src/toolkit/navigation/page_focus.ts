@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 /**
  * Moves focus as pages come and go, as a screen-reader user needs it: a new
@@ -6,6 +6,11 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
  * element that had focus when it was covered (the button that opened the page
  * above, as a rule). Inert pages cannot hold focus, so without this it would
  * fall to the document body.
+ *
+ * Focus moves once the page has been painted. Focusing makes the browser lay
+ * out the page there and then; in the commit that mounts a page of many rows,
+ * that would be a layout of its own, ahead of the one the first frame makes,
+ * and before the rows have all their content.
  */
 export function usePageFocus(ref: RefObject<HTMLElement | null>, active: boolean, isBottom: boolean): void {
   const lastFocus = useRef<HTMLElement | null>(null);
@@ -23,13 +28,30 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>, active: boolean
     };
   }, [ref]);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = ref.current;
     const first = wasActive.current === null;
     wasActive.current = active;
     if (element === null || !active || (first && isBottom)) return;
-    const target = lastFocus.current;
-    if (!first && target !== null && element.contains(target)) target.focus();
-    else element.querySelector<HTMLElement>('h1')?.focus();
+    return afterNextPaint(() => {
+      // The user got there first.
+      if (element.contains(document.activeElement)) return;
+      const target = lastFocus.current;
+      if (!first && target !== null && element.contains(target)) target.focus();
+      else element.querySelector<HTMLElement>('h1')?.focus();
+    });
   }, [ref, active, isBottom]);
+}
+
+/** Runs `task` after the next frame is painted; the result cancels it. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // A task posted in a frame's callback runs once that frame is painted.
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }

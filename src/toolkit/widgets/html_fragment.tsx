@@ -1,4 +1,4 @@
-import type { ReactNode, SyntheticEvent } from 'react';
+import { useCallback, type ReactNode, type SyntheticEvent } from 'react';
 import { sharedSanitiser } from '../html/shared_sanitiser';
 
 interface Props {
@@ -10,16 +10,18 @@ interface Props {
 
 /**
  * The one place that puts HTML on screen. Every fragment goes through
- * DOMPurify's default profile: ordinary markup and images stay, scripts,
+ * DOMPurify's default profile, less style and form elements: ordinary markup and images stay, scripts,
  * event handlers and script URLs go. A fragment without '<' or '&' has no
  * markup and no character references, so it is shown as text, which the
- * browser lays out just as it would the same HTML. A fragment not sanitised
- * before is filled in once it is (see `HtmlSanitiser`).
+ * browser lays out just as it would the same HTML. Any other is filled in
+ * before the browser paints the commit that made it (see `HtmlSanitiser`).
  *
  * The renderer has no handler for links: clicking one, or submitting a form,
  * does nothing, and the click still reaches the rows around the fragment.
  */
 export function HtmlFragment({ html, className, 'data-testid': testId }: Props): ReactNode {
+  // The same function while `html` stays, so that a render fills nothing again.
+  const fill = useCallback((element: HTMLSpanElement) => sharedSanitiser.fill(element, html), [html]);
   if (!html.includes('<') && !html.includes('&')) {
     return (
       <span className={className} data-testid={testId}>
@@ -27,19 +29,7 @@ export function HtmlFragment({ html, className, 'data-testid': testId }: Props):
       </span>
     );
   }
-  const clean = sharedSanitiser.cached(html);
-  return (
-    <span
-      className={className}
-      data-testid={testId}
-      onClick={ignoreLinks}
-      onAuxClick={ignoreLinks}
-      onSubmit={preventDefault}
-      {...(clean === undefined
-        ? { ref: (element: HTMLSpanElement | null) => (element === null ? undefined : sharedSanitiser.fill(element, html)) }
-        : { dangerouslySetInnerHTML: { __html: clean } })}
-    />
-  );
+  return <span ref={fill} className={className} data-testid={testId} onClick={ignoreLinks} onAuxClick={ignoreLinks} onSubmit={preventDefault} />;
 }
 
 function ignoreLinks(event: SyntheticEvent): void {
