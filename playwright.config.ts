@@ -5,6 +5,8 @@ import { appPort as port, harnessPort } from './e2e/harness/harness_port';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The cross-engine cases run under Vitest: vitest.engines.config.ts.
+  testIgnore: 'engines/**',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,

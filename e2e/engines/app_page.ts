@@ -1,0 +1,98 @@
+import { expect } from 'vitest';
+import type { EngineSession } from './engine_session';
+import { appUrl } from './fixtures';
+
+declare global {
+  interface Window {
+    /** The errors that reached the console since the recorder was installed; see `errorRecorder`. */
+    recordedErrors?: string[];
+  }
+}
+
+/** The page on top of the stack, the only one that is not inert. */
+export const top = '[data-testid="page"]:not([inert])';
+export const backButton = `${top} header button[aria-label="Back"]`;
+export const groupButtons = `${top} [data-testid="field-list"] button[aria-expanded]`;
+
+/**
+ * Records what each engine's console shows as an error: uncaught exceptions,
+ * unhandled rejections and console.error calls (React reports a page that
+ * failed to build there). The engines' own console channels differ (BiDi log
+ * events, DevTools events, nothing in classic WebDriver); this reads the same
+ * in all three. The property is fixed, so that nothing in the page replaces it.
+ */
+export const errorRecorder = `(() => {
+  if (window.recordedErrors) return;
+  const errors = [];
+  Object.defineProperty(window, 'recordedErrors', { value: errors });
+  const text = (reason) => (reason instanceof Error ? reason.message : String(reason));
+  window.addEventListener('error', (event) => errors.push(text(event.error ?? event.message)));
+  window.addEventListener('unhandledrejection', (event) => errors.push(text(event.reason)));
+  const consoleError = console.error;
+  console.error = (...parts) => {
+    errors.push(parts.map(text).join(' '));
+    consoleError.apply(console, parts);
+  };
+})()`;
+
+/** Polls `read` in the page until it equals `expected`. */
+export async function until<Result>(session: EngineSession, read: () => Result, expected: Awaited<Result>, message?: string): Promise<void> {
+  await expect.poll(() => session.evaluate(read), { timeout: 10_000, interval: 50, message }).toEqual(expected);
+}
+
+export const pageCount = () => document.querySelectorAll('[data-testid="page"]').length;
+
+export const recordedErrors = (session: EngineSession) => session.evaluate(() => window.recordedErrors ?? ['no recorder']);
+
+/** Opens the app (or `url`) in the current window and waits for its start page. */
+export async function openApp(session: EngineSession, url = appUrl): Promise<void> {
+  await session.goto(url, errorRecorder);
+  await until(session, pageCount, 1);
+}
+
+export async function pressShowInfo(session: EngineSession): Promise<void> {
+  await session.click(`${top} main button`);
+}
+
+/** Opens the app and the field tree page. */
+export async function openInfo(session: EngineSession, url = appUrl): Promise<void> {
+  await openApp(session, url);
+  await pressShowInfo(session);
+  await until(session, pageCount, 2);
+}
+
+/** Clicks the title button of the group captioned `caption` on the top page. */
+export async function clickGroup(session: EngineSession, caption: string): Promise<void> {
+  const index = await session.evaluate(
+    (selector, text) => [...document.querySelectorAll(selector)].findIndex((button) => button.textContent === text),
+    groupButtons,
+    caption,
+  );
+  if (index < 0) throw new Error(`no group "${caption}"`);
+  await session.click(groupButtons, index);
+}
+
+/** The state of a group's title button: its aria-expanded, or null if there is none. */
+export const groupState = (session: EngineSession, caption: string) =>
+  session.evaluate(
+    (selector, text) => [...document.querySelectorAll(selector)].find((button) => button.textContent === text)?.getAttribute('aria-expanded') ?? null,
+    groupButtons,
+    caption,
+  );
+
+/** The captions of the field rows that `scope` (a selector) holds, in order. */
+export const fieldCaptions = (session: EngineSession, scope: string) =>
+  session.evaluate(
+    (selector) => [...document.querySelectorAll(`${selector} [data-testid="field-row"] [data-testid="caption"]`)].map((caption) => caption.textContent),
+    scope,
+  );
+
+/** What has focus, described so that a failure reads well: tag, name or text, and route of its page. */
+export const focused = (session: EngineSession) =>
+  session.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return 'body';
+    const name = element.getAttribute('aria-label') ?? element.textContent.trim().slice(0, 40);
+    const route = element.closest('[data-testid="page"]')?.getAttribute('data-route') ?? '-';
+    return `${element.localName} "${name}" on ${route}`;
+  });

@@ -1,0 +1,46 @@
+/**
+ * One browser window of one engine, as the cross-engine cases drive it. The
+ * three engines are reached by two protocols (WebDriver BiDi or the DevTools
+ * protocol through puppeteer-core for Chromium and Firefox, classic WebDriver
+ * through WebdriverIO for WebKitGTK), and no one client reaches all three of
+ * the stock builds that Debian ships offline, so the cases are written
+ * against this small surface and each client implements it. Every input is
+ * the engine's own (trusted) pointer or key event, never a synthetic one.
+ */
+export type EngineName = 'chromium' | 'firefox' | 'webkit';
+
+export const engineNames: readonly EngineName[] = ['chromium', 'firefox', 'webkit'];
+
+/** The keys the cases press, by their DOM `key` names; "Shift+Tab" holds Shift. */
+export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | ' ' | 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Home' | 'End';
+
+export interface EngineSession {
+  readonly engine: EngineName;
+  /** The engine's product and version, as the engine reports them. */
+  readonly version: string;
+  /**
+   * Whether `beforeLoad` scripts run before the page's own scripts. Classic
+   * WebDriver has no such hook: there they run once the page has loaded.
+   */
+  readonly scriptsBeforeLoad: boolean;
+  /** Opens a new window in place of the current one, with a history of its own. */
+  freshWindow(): Promise<void>;
+  /** Loads `url` and waits for its load event; `beforeLoad` runs in the page first (see above). */
+  goto(url: string, beforeLoad?: string): Promise<void>;
+  /** Runs `script` in the page with `args` (JSON values) and returns its (awaited) JSON result. */
+  evaluate<Result, Args extends unknown[]>(script: (...args: Args) => Result, ...args: Args): Promise<Awaited<Result>>;
+  /** Runs the text of a classic script in the page, for library sources. */
+  evaluateSource(source: string): Promise<void>;
+  /** Clicks the middle of the `index`th element that `selector` finds, scrolled into view, with the pointer. */
+  click(selector: string, index?: number): Promise<void>;
+  press(key: Key): Promise<void>;
+  /** The browser's own Back and Forward. */
+  back(): Promise<void>;
+  forward(): Promise<void>;
+  setViewport(width: number, height: number): Promise<void>;
+  /** The messages of the dialogs that opened since the last call; each was dismissed. */
+  takeDialogs(): Promise<string[]>;
+  /** How many top-level windows are open. */
+  windowCount(): Promise<number>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,19 @@
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { inject } from 'vitest';
+import { enginePorts } from './engine_ports';
+
+/** What the fixture server answers for each key it names ("res/layout.json"); see app_servers.ts. */
+export type Fixture = Record<string, { readonly body: string; readonly status?: number } | undefined>;
+
+let written = 0;
+
+/** The URL of the app, or of the harness build, under which `fixture` answers its keys. */
+export async function fixtureUrl(fixture: Fixture, build: 'app' | 'harness' = 'app'): Promise<string> {
+  const name = `${String(process.pid)}-${String(written++)}`;
+  await writeFile(join(inject('fixtureDir'), `${name}.json`), JSON.stringify(fixture));
+  return `http://127.0.0.1:${String(enginePorts[build])}/fixture/${name}/`;
+}
+
+export const appUrl = `http://127.0.0.1:${String(enginePorts.app)}/`;
+export const harnessUrl = `http://127.0.0.1:${String(enginePorts.harness)}/`;

@@ -1,0 +1,205 @@
+import { describe, expect, test } from 'vitest';
+import {
+  backButton,
+  clickGroup,
+  fieldCaptions,
+  focused,
+  groupButtons,
+  groupState,
+  openApp,
+  openInfo,
+  pageCount,
+  pressShowInfo,
+  recordedErrors,
+  top,
+  until,
+} from './app_page';
+import type { EngineSession } from './engine_session';
+import { fixtureUrl, harnessUrl } from './fixtures';
+import { engine, useEngine } from './launch_engine';
+
+const session = useEngine();
+
+const startPage = () => {
+  const start = document.querySelector('[data-testid="page"]');
+  return {
+    route: start?.getAttribute('data-route'),
+    inert: start?.hasAttribute('inert'),
+    hidden: start?.getAttribute('aria-hidden') ?? null,
+  };
+};
+
+describe(`main paths in ${engine}`, () => {
+  test('launch shows the start page alone, titled, with no Back and no error', async () => {
+    const s = session();
+    // Classic WebDriver runs the recorder only once the page has loaded:
+    // there a failure during the load itself would go unseen.
+    if (!s.scriptsBeforeLoad) console.info(`${engine}: errors during the page load are not recorded, only those after it`);
+    await openApp(s);
+    expect(
+      await s.evaluate(() => ({
+        title: document.title,
+        lang: document.documentElement.lang,
+        routes: [...document.querySelectorAll('[data-testid="page"]')].map((page) => page.getAttribute('data-route')),
+        heading: document.querySelector('header h1')?.textContent,
+        button: [...document.querySelectorAll('main button')].map((button) => [button.textContent, (button as HTMLButtonElement).disabled]),
+        backs: document.querySelectorAll('button[aria-label="Back"]').length,
+      })),
+    ).toEqual({ title: 'Ostrel Demo', lang: 'en-US', routes: ['/'], heading: 'Field Mirelund', button: [['Show Info Screen', false]], backs: 0 });
+    expect(await recordedErrors(s)).toEqual([]);
+  });
+
+  test('a press opens the field tree page over the inert start page, focus on its title, every group closed', async () => {
+    const s = session();
+    await openInfo(s);
+    expect(await s.evaluate(startPage)).toEqual({ route: '/', inert: true, hidden: 'true' });
+    expect(await s.evaluate((selector) => document.querySelector(selector)?.getAttribute('data-route'), top)).toBe('/info');
+    await expect.poll(() => focused(s)).toBe('h1 "Info" on /info');
+    expect(
+      await s.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-testid="page"]:not([inert]) [data-testid="field-list"] > li')].map(
+            (row) => row.querySelector('[data-testid="caption"]')?.textContent,
+          ),
+      ),
+    ).toEqual(['Status', 'Identification', 'Location & address', 'Area & use', 'Ownership', 'Archive', 'Survey notes', "Surveyor's remark"]);
+    expect(await s.evaluate((selector) => [...document.querySelectorAll(selector)].map((b) => b.getAttribute('aria-expanded')), groupButtons)).toEqual(
+      Array(5).fill('false'),
+    );
+    expect(await fieldCaptions(s, `${top} [data-testid="group-row"]`)).toEqual([]);
+    expect(await recordedErrors(s)).toEqual([]);
+  });
+
+  test('groups open and close by click, nested ones too; a hidden group stays out', async () => {
+    const s = session();
+    await openInfo(s);
+    await clickGroup(s, 'Identification');
+    await expect.poll(() => groupState(s, 'Identification')).toBe('true');
+    await expect
+      .poll(() => fieldCaptions(s, `${top} [data-testid="group-row"]`))
+      .toEqual(['Parcel number', 'Cadastral district', 'Land register sheet', 'Parcel ID (64-bit)']);
+    await clickGroup(s, 'Identification');
+    await expect.poll(() => fieldCaptions(s, `${top} [data-testid="group-row"]`)).toEqual([]);
+
+    await clickGroup(s, 'Location & address');
+    await expect.poll(() => groupState(s, 'Coordinates')).toBe('false');
+    await clickGroup(s, 'Coordinates');
+    await expect.poll(() => fieldCaptions(s, `${top} [data-testid="group-row"]`)).toContain('Height above sea level (m)');
+    await clickGroup(s, 'Archive');
+    await expect.poll(() => groupState(s, 'Archive')).toBe('true');
+    expect(await s.evaluate(() => document.body.textContent.includes('Import batch'))).toBe(false);
+  });
+
+  test('values show exactly, as plain text, and captions render their markup', async () => {
+    const s = session();
+    await openInfo(s);
+    for (const name of ['Location & address', 'Identification', 'Coordinates', 'Area & use', 'Ownership']) {
+      await clickGroup(s, name);
+      await expect.poll(() => groupState(s, name)).toBe('true');
+    }
+    const values = await s.evaluate(() =>
+      Object.fromEntries(
+        [...document.querySelectorAll('[data-testid="page"]:not([inert]) [data-testid="field-row"]')].map((row) => [
+          row.querySelector('[data-testid="caption"]')?.textContent,
+          row.querySelector('[data-testid="value"]')?.textContent,
+        ]),
+      ),
+    );
+    expect(values).toMatchObject({
+      Status: 'active',
+      'Parcel ID (64-bit)': '9007199254740993',
+      'Land register sheet': '1724',
+      'Northing (m)': '5691872.0',
+      'Easting (m)': '3571243.25',
+      'Area (m2)': '1250.0',
+      'Usage classes': '[Garden, Building land, 2]',
+      'Elevation change (m)': '-7',
+      'Under protection': 'false',
+      Share: '{numerator: 1, denominator: 2}',
+      Encumbrances: '',
+      'Survey notes':
+        'Boundary stones renewed in 2021.\nNorth-east corner:  stone missing, replaced by a marker pipe.\n' +
+        'See file https://records.invalid/survey/2021/0815-3/boundary-renewal-protocol-with-attachments',
+    });
+    expect(
+      await s.evaluate(() => {
+        const sup = document.querySelector('[data-testid="page"]:not([inert]) [data-testid="caption"] sup');
+        return [document.querySelector('[data-testid="caption"] b')?.textContent, sup?.textContent, sup && getComputedStyle(sup).verticalAlign];
+      }),
+    ).toEqual(['Status', '2', 'super']);
+  });
+
+  const backs: [string, (s: EngineSession) => Promise<void>][] = [
+    ['the in-app Back button', (s) => s.click(backButton)],
+    ["the browser's back", (s) => s.back()],
+  ];
+  test.each(backs)('%s returns to the start page as it was, and the next press starts with every group closed', async (_, back) => {
+    const s = session();
+    await openInfo(s);
+    await clickGroup(s, 'Identification');
+    await expect.poll(() => groupState(s, 'Identification')).toBe('true');
+    await back(s);
+    await until(s, pageCount, 1);
+    expect(await s.evaluate(startPage)).toEqual({ route: '/', inert: false, hidden: null });
+    await expect.poll(() => focused(s)).toBe('button "Show Info Screen" on /');
+    await pressShowInfo(s);
+    await until(s, pageCount, 2);
+    expect(await groupState(s, 'Identification')).toBe('false');
+    expect(await recordedErrors(s)).toEqual([]);
+  });
+});
+
+const validLayout = '{"children": [{"ivisible": true, "fieldcaption": "Name", "fieldname": "name"}]}';
+
+describe(`failures reach the console in ${engine}`, () => {
+  // What is served, and the error that must reach the console.
+  const failures: [string, Record<string, { body: string; status?: number }>, RegExp][] = [
+    ['a missing property file', { 'res/properties.json': { body: 'Not Found', status: 404 } }, /^res\/properties\.json: could not be read: HTTP 404/],
+    ['a layout that is not valid JSON', { 'res/layout.json': { body: '{\n  "children": [,]\n}' } }, /^res\/layout\.json: line 2, column 16: /],
+    [
+      'a layout value of the wrong kind',
+      { 'res/layout.json': { body: '{"children": [{}, {}, {"fieldsize": 10.5}]}' } },
+      /^res\/layout\.json: children\[2\]\.fieldsize: expected an integer, found 10\.5$/,
+    ],
+    ['a property file whose root is a string', { 'res/layout.json': { body: validLayout }, 'res/properties.json': { body: '"values"' } }, /^res\/properties\.json: expected an object, found "values"$/],
+  ];
+
+  test.each(failures)('%s: nothing opens, the console names the file, and the next press fails the same', async (_, fixture, message) => {
+    const s = session();
+    await openApp(s, await fixtureUrl(fixture));
+    await pressShowInfo(s);
+    await expect.poll(() => recordedErrors(s)).toHaveLength(1);
+    const [first] = await recordedErrors(s);
+    expect(first).toMatch(message);
+    expect(await s.evaluate(pageCount)).toBe(1);
+    await pressShowInfo(s);
+    await expect.poll(() => recordedErrors(s)).toEqual([first, first]);
+    expect(await s.evaluate(pageCount)).toBe(1);
+  });
+
+  test('a page that fails to build is empty, its error is on the console, and its Back closes it', async () => {
+    const s = session();
+    await openApp(s, harnessUrl);
+    await until(s, () => window.harness !== undefined, true);
+    await s.evaluate(() => {
+      window.harness?.pushNamed('/info');
+    });
+    await until(s, pageCount, 2);
+    expect(
+      await s.evaluate(
+        (selector) => {
+          const failed = document.querySelector(selector);
+          return [failed?.getAttribute('data-route'), failed?.querySelectorAll('h1').length, failed?.querySelector('main')?.childElementCount];
+        },
+        top,
+      ),
+    ).toEqual(['/info', 0, 0]);
+    await expect
+      .poll(async () => (await recordedErrors(s)).filter((text) => text.includes('The "/info" page needs InfoScreenArguments as its route arguments.')))
+      .toHaveLength(1);
+    await s.click(backButton);
+    await until(s, pageCount, 1);
+    await pressShowInfo(s);
+    await until(s, pageCount, 2);
+  });
+});

@@ -1,0 +1,119 @@
+import { execFileSync } from 'node:child_process';
+import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-core';
+import { chromiumPath } from '../chromium_path';
+import type { EngineSession, Key } from './engine_session';
+
+/** The Firefox that the cross-engine cases drive: FIREFOX_PATH, else `firefox-esr` or `firefox` on PATH. */
+function firefoxPath(): string {
+  const configured = process.env.FIREFOX_PATH;
+  if (configured !== undefined && configured !== '') return configured;
+  try {
+    return execFileSync('sh', ['-c', 'command -v firefox-esr || command -v firefox'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('No Firefox found for the browser tests: install it (Debian: apt-get install firefox-esr) or set FIREFOX_PATH.');
+  }
+}
+
+// The tests reach only the local server: no lookups of outside hosts.
+const chromiumArgs = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking', '--no-sandbox'];
+// Firefox's counterpart: every other host goes to a proxy that is not there.
+const firefoxPrefs = {
+  'network.proxy.type': 1,
+  'network.proxy.http': '127.0.0.1',
+  'network.proxy.http_port': 9,
+  'network.proxy.share_proxy_settings': true,
+  'network.proxy.no_proxies_on': '127.0.0.1',
+};
+
+async function launch(engine: 'chromium' | 'firefox'): Promise<Browser> {
+  if (engine === 'chromium') {
+    return puppeteer.launch({ browser: 'chrome', executablePath: chromiumPath(), headless: true, pipe: true, args: chromiumArgs });
+  }
+  // Firefox speaks WebDriver BiDi, which needs no driver of its own.
+  return puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath(), headless: true, extraPrefsFirefox: firefoxPrefs });
+}
+
+const keys: Record<Exclude<Key, 'Shift+Tab'>, KeyInput> = {
+  Tab: 'Tab',
+  Enter: 'Enter',
+  ' ': ' ',
+  ArrowUp: 'ArrowUp',
+  ArrowDown: 'ArrowDown',
+  ArrowLeft: 'ArrowLeft',
+  ArrowRight: 'ArrowRight',
+  Home: 'Home',
+  End: 'End',
+};
+
+/** Chromium over the DevTools protocol, Firefox over WebDriver BiDi, both through puppeteer-core. */
+export async function puppeteerSession(engine: 'chromium' | 'firefox'): Promise<EngineSession> {
+  const browser = await launch(engine);
+  const dialogs: string[] = [];
+  let page: Page = await browser.newPage();
+  let beforeLoadId: string | undefined;
+
+  const watch = (watched: Page) => {
+    watched.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+  };
+  watch(page);
+
+  return {
+    engine,
+    version: await browser.version(),
+    scriptsBeforeLoad: true,
+    async freshWindow() {
+      const old = page;
+      page = await browser.newPage();
+      beforeLoadId = undefined;
+      watch(page);
+      await old.close();
+    },
+    async goto(url, beforeLoad) {
+      if (beforeLoadId !== undefined) await page.removeScriptToEvaluateOnNewDocument(beforeLoadId);
+      beforeLoadId = beforeLoad === undefined ? undefined : (await page.evaluateOnNewDocument(beforeLoad)).identifier;
+      await page.goto(url, { waitUntil: 'load' });
+    },
+    async evaluate(script, ...args) {
+      return (await page.evaluate(script as (...values: unknown[]) => unknown, ...args)) as never;
+    },
+    async evaluateSource(source) {
+      await page.evaluate(source);
+    },
+    async click(selector, index = 0) {
+      const found = await page.$$(selector);
+      const target = found[index];
+      if (target === undefined) throw new Error(`no element ${String(index)} of ${String(found.length)} for ${selector}`);
+      await target.click();
+    },
+    async press(key) {
+      if (key === 'Shift+Tab') {
+        await page.keyboard.down('Shift');
+        await page.keyboard.press('Tab');
+        await page.keyboard.up('Shift');
+      } else {
+        await page.keyboard.press(keys[key]);
+      }
+    },
+    async back() {
+      await page.goBack();
+    },
+    async forward() {
+      await page.goForward();
+    },
+    async setViewport(width, height) {
+      await page.setViewport({ width, height });
+    },
+    takeDialogs() {
+      return Promise.resolve(dialogs.splice(0));
+    },
+    async windowCount() {
+      return (await browser.pages()).length;
+    },
+    async close() {
+      await browser.close();
+    },
+  };
+}

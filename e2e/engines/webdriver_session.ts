@@ -1,0 +1,154 @@
+import { spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { Key as WebDriverKey, remote } from 'webdriverio';
+import type { EngineSession, Key } from './engine_session';
+import { enginePorts } from './engine_ports';
+
+/** WebKitGTK's own browser, which its WebDriver drives: MINIBROWSER_PATH, else the one the library package ships. */
+function miniBrowserPath(): string {
+  const configured = process.env.MINIBROWSER_PATH;
+  if (configured !== undefined && configured !== '') return configured;
+  try {
+    return execFileSync('sh', ['-c', 'dpkg -L libwebkit2gtk-4.1-0 | grep "/MiniBrowser$"'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'No WebKitGTK MiniBrowser found for the browser tests: install it (Debian: apt-get install webkit2gtk-driver) or set MINIBROWSER_PATH.',
+    );
+  }
+}
+
+const portIsFree = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const server = createServer();
+    server.once('error', () => {
+      resolve(false);
+    });
+    server.listen(port, '127.0.0.1', () => server.close(() => {
+      resolve(true);
+    }));
+  });
+
+async function freePort(): Promise<number> {
+  // Start at this worker's own port, so that parallel files rarely race for one.
+  const ports = enginePorts.webDriver;
+  const start = Number(process.env.VITEST_POOL_ID ?? 1) - 1;
+  for (let step = 0; step < ports.length; step++) {
+    const port = ports[(start + step) % ports.length] ?? 0;
+    if (await portIsFree(port)) return port;
+  }
+  throw new Error(`no free port for WebKitWebDriver among ${ports.join(', ')}`);
+}
+
+const keys: Record<Exclude<Key, 'Shift+Tab'>, string> = {
+  Tab: WebDriverKey.Tab,
+  Enter: WebDriverKey.Enter,
+  ' ': WebDriverKey.Space,
+  ArrowUp: WebDriverKey.ArrowUp,
+  ArrowDown: WebDriverKey.ArrowDown,
+  ArrowLeft: WebDriverKey.ArrowLeft,
+  ArrowRight: WebDriverKey.ArrowRight,
+  Home: WebDriverKey.Home,
+  End: WebDriverKey.End,
+};
+
+/**
+ * WebKitGTK over classic WebDriver: WebKitWebDriver starts MiniBrowser, which
+ * has no headless mode, so the driver runs in a virtual X server of its own.
+ * One driver serves one session.
+ */
+export async function webKitSession(): Promise<EngineSession> {
+  const binary = miniBrowserPath();
+  const port = await freePort();
+  const driver = spawn('xvfb-run', ['-a', '-s', '-screen 0 1600x1200x24', 'WebKitWebDriver', `--port=${String(port)}`], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  const stopDriver = () => {
+    if (driver.pid !== undefined && driver.exitCode === null) process.kill(-driver.pid, 'SIGTERM');
+  };
+  try {
+    const browser = await remote({
+      hostname: '127.0.0.1',
+      port,
+      path: '/',
+      logLevel: 'error',
+      connectionRetryCount: 20,
+      connectionRetryTimeout: 10_000,
+      capabilities: {
+        browserName: 'MiniBrowser',
+        // WebKitWebDriver speaks classic WebDriver only.
+        'wdio:enforceWebDriverClassic': true,
+        'webkitgtk:browserOptions': { binary, args: ['--automation'] },
+      },
+    });
+    return {
+      engine: 'webkit',
+      version: `WebKitGTK ${browser.capabilities.browserVersion ?? '?'}`,
+      scriptsBeforeLoad: false,
+      async freshWindow() {
+        const old = await browser.getWindowHandle();
+        const { handle } = await browser.createWindow('window');
+        await browser.closeWindow();
+        await browser.switchToWindow(handle);
+        if (handle === old) throw new Error('no new window');
+      },
+      async goto(url, beforeLoad) {
+        await browser.url(url);
+        if (beforeLoad !== undefined) await browser.execute(beforeLoad);
+      },
+      async evaluate(script, ...args) {
+        return (await browser.execute(script as (...values: unknown[]) => unknown, ...args)) as never;
+      },
+      async evaluateSource(source) {
+        await browser.execute(source);
+      },
+      async click(selector, index = 0) {
+        const found = await browser.$$(selector).getElements();
+        const target = found[index];
+        if (target === undefined) throw new Error(`no element ${String(index)} of ${String(found.length)} for ${selector}`);
+        await target.click();
+      },
+      async press(key) {
+        const action = browser.action('key');
+        if (key === 'Shift+Tab') action.down(WebDriverKey.Shift).down(WebDriverKey.Tab).up(WebDriverKey.Tab).up(WebDriverKey.Shift);
+        else action.down(keys[key]).up(keys[key]);
+        await action.perform();
+      },
+      async back() {
+        await browser.back();
+      },
+      async forward() {
+        await browser.forward();
+      },
+      async setViewport(width, height) {
+        // The window's outer size is what WebDriver sets; the page gets what the frame leaves.
+        await browser.setWindowSize(width, height);
+        const inner = await browser.execute(() => [window.innerWidth, window.innerHeight] as const);
+        await browser.setWindowSize(2 * width - inner[0], 2 * height - inner[1]);
+      },
+      async takeDialogs() {
+        try {
+          const text = await browser.getAlertText();
+          await browser.dismissAlert();
+          return [text];
+        } catch {
+          return [];
+        }
+      },
+      async windowCount() {
+        return (await browser.getWindowHandles()).length;
+      },
+      async close() {
+        try {
+          await browser.deleteSession();
+        } finally {
+          stopDriver();
+        }
+      },
+    };
+  } catch (error) {
+    stopDriver();
+    throw error;
+  }
+}
