@@ -44,9 +44,9 @@ export const pageCount = () => document.querySelectorAll('[data-testid="page"]')
 
 export const recordedErrors = (session: EngineSession) => session.evaluate(() => window.recordedErrors ?? ['no recorder']);
 
-/** Opens the app (or `url`) in the current window and waits for its start page. */
-export async function openApp(session: EngineSession, url = appUrl): Promise<void> {
-  await session.goto(url, errorRecorder);
+/** Opens the app (or `url`) in the current window and waits for its start page; `watch` is a script to run with the recorder. */
+export async function openApp(session: EngineSession, url = appUrl, watch = ''): Promise<void> {
+  await session.goto(url, `${errorRecorder};${watch}`);
   await until(session, pageCount, 1);
 }
 
@@ -96,3 +96,41 @@ export const focused = (session: EngineSession) =>
     const route = element.closest('[data-testid="page"]')?.getAttribute('data-route') ?? '-';
     return `${element.localName} "${name}" on ${route}`;
   });
+
+/** Opens every group of the top page, nested ones as they appear, and waits for their rows to finish sliding in. */
+export async function openEveryGroup(session: EngineSession): Promise<void> {
+  await session.evaluate(async (selector) => {
+    for (let round = 0; round < 50; round++) {
+      const closed = [...document.querySelectorAll<HTMLElement>(`${selector}[aria-expanded="false"]`)];
+      if (closed.length === 0) break;
+      for (const button of closed) button.click();
+      await new Promise(requestAnimationFrame);
+    }
+  }, groupButtons);
+  await animationsSettled(session);
+  await until(
+    session,
+    () => document.querySelectorAll('[data-testid="page"]:not([inert]) [data-testid="field-list"] button[aria-expanded="false"]').length,
+    0,
+  );
+}
+
+/**
+ * Waits for the rows in view to finish sliding in. Rows out of view are not
+ * rendered, so their animations wait until they are scrolled into view.
+ */
+export async function animationsSettled(session: EngineSession): Promise<void> {
+  await session.evaluate(async () => {
+    await new Promise(requestAnimationFrame);
+    await new Promise(requestAnimationFrame);
+    const inView = (animation: Animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      const box = target?.getBoundingClientRect();
+      return box !== undefined && box.bottom > 0 && box.top < window.innerHeight && animation.effect?.getComputedTiming().endTime !== Infinity;
+    };
+    const running = document.getAnimations().filter(inView);
+    // A cancelled animation (its row gone) rejects its promise: that too is settled.
+    const finished = running.map((animation) => animation.finished.catch(() => null));
+    await Promise.race([Promise.all(finished), new Promise((resolve) => setTimeout(resolve, 2000))]);
+  });
+}

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { focused, groupButtons, openInfo, pageCount, top, until } from './app_page';
+import { focused, openEveryGroup, openInfo, pageCount, top, until } from './app_page';
 import { engine, useEngine } from './launch_engine';
 
 const session = useEngine();
@@ -28,15 +28,7 @@ describe(`the list by keyboard in ${engine}`, () => {
   test('Tab stops at Back and at every group button in order, and nowhere else; Shift+Tab goes back; Enter on Back closes the page', async () => {
     const s = session();
     await openInfo(s);
-    // Open every group, nested ones too, as they appear.
-    await s.evaluate(async (selector) => {
-      for (let round = 0; round < 20; round++) {
-        const closed = [...document.querySelectorAll<HTMLElement>(`${selector}[aria-expanded="false"]`)];
-        if (closed.length === 0) return;
-        for (const button of closed) button.click();
-        await new Promise(requestAnimationFrame);
-      }
-    }, groupButtons);
+    await openEveryGroup(s);
     const count = await s.evaluate((selector) => document.querySelectorAll(`${selector} button`).length, top);
     expect(count).toBeGreaterThan(5);
     // From Back, the first stop of the page.
