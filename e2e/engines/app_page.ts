@@ -55,8 +55,8 @@ export async function pressShowInfo(session: EngineSession): Promise<void> {
 }
 
 /** Opens the app and the field tree page. */
-export async function openInfo(session: EngineSession, url = appUrl): Promise<void> {
-  await openApp(session, url);
+export async function openInfo(session: EngineSession, url = appUrl, watch = ''): Promise<void> {
+  await openApp(session, url, watch);
   await pressShowInfo(session);
   await until(session, pageCount, 2);
 }

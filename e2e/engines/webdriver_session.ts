@@ -40,6 +40,19 @@ async function freePort(): Promise<number> {
   throw new Error(`no free port for WebKitWebDriver among ${ports.join(', ')}`);
 }
 
+/** Waits until the driver answers on `port`. */
+async function listening(port: number): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${String(port)}/status`)).ok) return;
+    } catch {
+      // Not up yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`WebKitWebDriver did not start on port ${String(port)}`);
+}
+
 const keys: Record<Exclude<Key, 'Shift+Tab'>, string> = {
   Tab: WebDriverKey.Tab,
   Enter: WebDriverKey.Enter,
@@ -68,13 +81,14 @@ export async function webKitSession(): Promise<EngineSession> {
     if (driver.pid !== undefined && driver.exitCode === null) process.kill(-driver.pid, 'SIGTERM');
   };
   try {
+    await listening(port);
     const browser = await remote({
       hostname: '127.0.0.1',
       port,
       path: '/',
-      logLevel: 'error',
-      connectionRetryCount: 20,
-      connectionRetryTimeout: 10_000,
+      logLevel: 'silent',
+      connectionRetryCount: 2,
+      connectionRetryTimeout: 30_000,
       capabilities: {
         browserName: 'MiniBrowser',
         // WebKitWebDriver speaks classic WebDriver only.
@@ -104,10 +118,22 @@ export async function webKitSession(): Promise<EngineSession> {
         await browser.execute(source);
       },
       async click(selector, index = 0) {
-        const found = await browser.$$(selector).getElements();
-        const target = found[index];
-        if (target === undefined) throw new Error(`no element ${String(index)} of ${String(found.length)} for ${selector}`);
-        await target.click();
+        // A pointer press at the element's middle, as a user clicks. WebDriver's
+        // element click never returns from a click on a details summary here.
+        const middle = await browser.execute(
+          (found, at) => {
+            const element = document.querySelectorAll(found)[at];
+            if (element === undefined) return `no element ${String(at)} of ${String(document.querySelectorAll(found).length)} for ${found}`;
+            element.scrollIntoView({ block: 'center' });
+            const box = element.getBoundingClientRect();
+            if (box.width === 0 || box.height === 0) return `${found} [${String(at)}] has no box to click`;
+            return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+          },
+          selector,
+          index,
+        );
+        if (typeof middle === 'string') throw new Error(middle);
+        await browser.action('pointer').move({ x: middle.x, y: middle.y, origin: 'viewport' }).down().up().perform();
       },
       async press(key) {
         const action = browser.action('key');
