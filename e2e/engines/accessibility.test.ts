@@ -2,9 +2,9 @@ import axe from 'axe-core';
 import { describe, expect, test } from 'vitest';
 import { animationsSettled, openEveryGroup, openInfo, top } from './app_page';
 import type { EngineSession } from './engine_session';
-import { engine, useEngine } from './launch_engine';
+import { engine, engineForFile } from './launch_engine';
 
-const session = useEngine();
+const session = engineForFile();
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { backButton, openApp, openInfo, pageCount, pressShowInfo, top, until } from './app_page';
-import { engine, useEngine } from './launch_engine';
+import { engine, engineForFile } from './launch_engine';
 
-const session = useEngine();
+const session = engineForFile();
 
 // The most entries each engine keeps in one window's session history; a push
 // past it drops the oldest entry.

@@ -3,7 +3,7 @@ import { payloads } from '../hostile_caption_payloads';
 import { animationsSettled, backButton, openEveryGroup, openInfo, pageCount, pressShowInfo, top, until } from './app_page';
 import type { EngineSession } from './engine_session';
 import { fixtureUrl } from './fixtures';
-import { engine, useEngine } from './launch_engine';
+import { engine, engineForFile } from './launch_engine';
 
 declare global {
   interface Window {
@@ -14,7 +14,7 @@ declare global {
   }
 }
 
-const session = useEngine();
+const session = engineForFile();
 
 // Fields take ids 1..n, groups 1001..1000+n, so that a report names the row too.
 const groupId = (index: number) => 1001 + index;

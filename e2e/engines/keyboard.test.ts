@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { focused, openEveryGroup, openInfo, pageCount, top, until } from './app_page';
-import { engine, useEngine } from './launch_engine';
+import { engine, engineForFile } from './launch_engine';
 
-const session = useEngine();
+const session = engineForFile();
 
 /** The state of the focused group button, or null if focus is elsewhere. */
 const focusedGroup = () => {

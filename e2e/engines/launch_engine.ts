@@ -17,7 +17,7 @@ export const engine = currentEngine();
  * One browser for the file, started before its first case and closed after
  * its last; each case starts in a new window, with a history of its own.
  */
-export function useEngine(): () => EngineSession {
+export function engineForFile(): () => EngineSession {
   let session: EngineSession | undefined;
   beforeAll(async () => {
     session = engine === 'webkit' ? await webKitSession() : await puppeteerSession(engine);

@@ -16,9 +16,9 @@ import {
 } from './app_page';
 import type { EngineSession } from './engine_session';
 import { fixtureUrl, harnessUrl } from './fixtures';
-import { engine, useEngine } from './launch_engine';
+import { engine, engineForFile } from './launch_engine';
 
-const session = useEngine();
+const session = engineForFile();
 
 const startPage = () => {
   const start = document.querySelector('[data-testid="page"]');
@@ -98,9 +98,9 @@ describe(`main paths in ${engine}`, () => {
       await expect.poll(() => groupState(s, name)).toBe('true');
     }
     const values = await s.evaluate(() =>
-      Object.fromEntries(
+      Object.fromEntries<string | undefined>(
         [...document.querySelectorAll('[data-testid="page"]:not([inert]) [data-testid="field-row"]')].map((row) => [
-          row.querySelector('[data-testid="caption"]')?.textContent,
+          row.querySelector('[data-testid="caption"]')?.textContent ?? '',
           row.querySelector('[data-testid="value"]')?.textContent,
         ]),
       ),

@@ -93,7 +93,8 @@ export async function webKitSession(): Promise<EngineSession> {
         browserName: 'MiniBrowser',
         // WebKitWebDriver speaks classic WebDriver only.
         'wdio:enforceWebDriverClassic': true,
-        'webkitgtk:browserOptions': { binary, args: ['--automation'] },
+        // WebKitGTK's own capability, which WebdriverIO's types do not list.
+        ...{ 'webkitgtk:browserOptions': { binary, args: ['--automation'] } },
       },
     });
     return {
