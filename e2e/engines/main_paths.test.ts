@@ -30,11 +30,8 @@ const startPage = () => {
 };
 
 describe(`main paths in ${engine}`, () => {
-  test('launch shows the start page alone, titled, with no Back and no error', async () => {
+  test('launch shows the start page alone, titled, with no Back and no error once loaded', async () => {
     const s = session();
-    // Classic WebDriver runs the recorder only once the page has loaded:
-    // there a failure during the load itself would go unseen.
-    if (!s.scriptsBeforeLoad) console.info(`${engine}: errors during the page load are not recorded, only those after it`);
     await openApp(s);
     expect(
       await s.evaluate(() => ({
@@ -48,6 +45,18 @@ describe(`main paths in ${engine}`, () => {
     ).toEqual({ title: 'Ostrel Demo', lang: 'en-US', routes: ['/'], heading: 'Field Mirelund', button: [['Show Info Screen', false]], backs: 0 });
     expect(await recordedErrors(s)).toEqual([]);
   });
+
+  // Classic WebDriver runs no script before the page's own, so the recorder
+  // starts only once the page has loaded.
+  test.skipIf(engine === 'webkit')(
+    `no error reaches the console while the page loads${engine === 'webkit' ? ' (not seen over classic WebDriver)' : ''}`,
+    async () => {
+      const s = session();
+      expect(s.scriptsBeforeLoad).toBe(true);
+      await openApp(s);
+      expect(await recordedErrors(s)).toEqual([]);
+    },
+  );
 
   test('a press opens the field tree page over the inert start page, focus on its title, every group closed', async () => {
     const s = session();
