@@ -1,5 +1,4 @@
-import { spawn } from 'node:child_process';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { Key as WebDriverKey, remote } from 'webdriverio';
 import type { EngineSession, Key } from './engine_session';
