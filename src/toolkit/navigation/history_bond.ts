@@ -1,0 +1,117 @@
+import { readHistoryEntry, type HistoryEntry } from './history_entry';
+import type { SessionHistory } from './session_history';
+
+/** What the bond needs of the page stack. */
+export interface BondedStack {
+  /** How many pages lie above the bottom page. */
+  depth(): number;
+  /** Closes the `count` pages on top, never the bottom page. */
+  close(count: number): void;
+}
+
+/**
+ * The deepest index of the navigator's own entries: pages deeper than this
+ * share the top entry. Browsers keep a bounded number of entries per tab
+ * (Chromium and Firefox 50, WebKit about 100) and drop the oldest beyond it;
+ * kept well below that, the bottom page's entry is never dropped, whatever came
+ * before the app, and the browser's Back always has one of ours to go to.
+ */
+export const deepestIndex = 20;
+
+const indexFor = (depth: number) => Math.min(depth, deepestIndex);
+
+/**
+ * Binds a page stack to session history. The stack leads: it changes first, in
+ * the app or from a traversal the user made, and the bond then brings history
+ * to the entry of the page on top, one step at a time. Each entry records its
+ * index, so a traversal tells how many steps it went; each step back closes
+ * one page, and a step forward is taken back, since closed pages stay closed.
+ *
+ * An entry that is not ours (of an earlier load, of another script, of a
+ * fragment change) is taken over for the page on top when history lands on it,
+ * and closes nothing: where it lies among ours is unknown. For the same reason
+ * the bond steps back only from an entry it pushed itself, whose entry beneath
+ * is of this document; from any other it relabels the entry in place. So a
+ * Back of the app can never step out of the app.
+ */
+export class HistoryBond {
+  // The index of the entry history is on, as last seen.
+  #at: number;
+  // A traversal of ours is on its way; its landing is not the user's.
+  #traversing = false;
+  readonly #unsubscribe: () => void;
+
+  constructor(
+    private readonly history: SessionHistory,
+    private readonly load: string,
+    private readonly stack: BondedStack,
+  ) {
+    // A reload lands on whatever entry was current; it is ours from now on.
+    this.#at = indexFor(stack.depth());
+    history.replaceState(this.#entry(this.#at, false));
+    this.#unsubscribe = history.onPopState(this.#onPopState);
+  }
+
+  disconnect(): void {
+    this.#unsubscribe();
+  }
+
+  /** Brings history to the entry of the page on top; called after each change of the stack. */
+  sync(): void {
+    this.#sync(0);
+  }
+
+  // `ahead`: how many of our entries are known to lie ahead of the current one.
+  #sync(ahead: number): void {
+    // The landing syncs again, against the stack as it is by then.
+    if (this.#traversing) return;
+    const target = indexFor(this.stack.depth());
+    const entry = readHistoryEntry(this.history.state, this.load);
+    if (entry === null) {
+      this.#replace(target);
+      return;
+    }
+    this.#at = entry.index;
+    if (entry.index > target) {
+      if (entry.pushed) this.#traverse(-1);
+      else this.#replace(target);
+    } else if (entry.index < target) {
+      if (ahead >= target - entry.index) {
+        // Pages deeper than `deepestIndex` were closed by the browser's Back:
+        // going forward onto the entries it came from keeps that Back alive.
+        // A push would not do: on the way back, browsers may skip entries that
+        // a page pushed without a user action.
+        this.#traverse(target - entry.index);
+      } else {
+        for (let index = entry.index + 1; index <= target; index++) {
+          this.history.pushState(this.#entry(index, true));
+        }
+        this.#at = target;
+      }
+    }
+  }
+
+  #onPopState = (state: unknown): void => {
+    const ours = this.#traversing;
+    this.#traversing = false;
+    const entry = readHistoryEntry(state, this.load);
+    const steps = entry === null || ours ? 0 : this.#at - entry.index;
+    if (steps > 0) this.stack.close(steps);
+    this.#sync(steps);
+  };
+
+  #traverse(delta: number): void {
+    this.#traversing = true;
+    if (delta === -1) this.history.back();
+    else this.history.go(delta);
+  }
+
+  #replace(index: number): void {
+    this.history.replaceState(this.#entry(index, false));
+    this.#at = index;
+  }
+
+  #entry(index: number, pushed: boolean): HistoryEntry {
+    return { load: this.load, index, pushed };
+  }
+}
