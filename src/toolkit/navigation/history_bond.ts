@@ -77,10 +77,10 @@ export class HistoryBond {
       else this.#replace(target);
     } else if (entry.index < target) {
       if (ahead >= target - entry.index) {
-        // Pages deeper than `deepestIndex` were closed by the browser's Back:
-        // going forward onto the entries it came from keeps that Back alive.
-        // A push would not do: on the way back, browsers may skip entries that
-        // a page pushed without a user action.
+        // The browser's Back closed a page deeper than `deepestIndex`: going
+        // forward onto the entry it came from keeps that Back alive. A push
+        // would too, but browsers ration pushState (WebKit throws past 100
+        // calls in 30 s), and a deep stack would spend one per page.
         this.#traverse(target - entry.index);
       } else {
         for (let index = entry.index + 1; index <= target; index++) {
