@@ -109,7 +109,13 @@ const meddling: [string, (page: Page) => Promise<unknown>][] = [
       await pressShowInfo(page);
     },
   ],
-  ["another script's pushState", (page) => page.evaluate(() => history.pushState({ by: 'another script' }, ''))],
+  [
+    "another script's pushState",
+    (page) =>
+      page.evaluate(() => {
+        history.pushState({ by: 'another script' }, '');
+      }),
+  ],
   ['a change of the fragment', (page) => page.evaluate(() => (location.hash = 'elsewhere'))],
 ];
 

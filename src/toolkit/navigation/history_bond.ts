@@ -76,18 +76,25 @@ export class HistoryBond {
       if (entry.pushed) this.#traverse(-1);
       else this.#replace(target);
     } else if (entry.index < target) {
-      if (ahead >= target - entry.index) {
-        // The browser's Back closed a page deeper than `deepestIndex`: going
-        // forward onto the entry it came from keeps that Back alive. A push
-        // would too, but browsers ration pushState (WebKit throws past 100
-        // calls in 30 s), and a deep stack would spend one per page.
-        this.#traverse(target - entry.index);
-      } else {
-        for (let index = entry.index + 1; index <= target; index++) {
-          this.history.pushState(this.#entry(index, true));
-        }
-        this.#at = target;
+      this.#pushUpTo(target, ahead);
+    }
+  }
+
+  // Pushes the entries up to `target`: pages pushed while a traversal was on
+  // its way, or a page deeper than `deepestIndex` that the browser's Back
+  // uncovered, whose entry that Back used up. Browsers ration pushState (WebKit
+  // throws past 100 calls in 30 s); when it refuses after the browser's Back,
+  // going forward onto the entries that Back came from does the same.
+  #pushUpTo(target: number, ahead: number): void {
+    const from = this.#at;
+    try {
+      for (let index = from + 1; index <= target; index++) {
+        this.history.pushState(this.#entry(index, true));
+        this.#at = index;
       }
+    } catch (error) {
+      if (this.#at !== from || ahead < target - from) throw error;
+      this.#traverse(target - from);
     }
   }
 

@@ -21,11 +21,17 @@ export class MemoryHistory implements SessionHistory {
   #left = false;
   readonly #listeners = new Set<(state: unknown) => void>();
 
-  /** History with `before` entries of other sites, then the app's first entry. */
+  #writes = 0;
+
+  /**
+   * History with `before` entries of other sites, then the app's first entry.
+   * Past `limit` entries the oldest is dropped; past `rationed` calls of
+   * pushState and replaceState, they throw, as WebKit's do past 100 in 30 s.
+   */
   constructor(
-    private readonly limit = 50,
-    before = 1,
+    private readonly options: { readonly limit?: number; readonly before?: number; readonly rationed?: number } = {},
   ) {
+    const before = options.before ?? 1;
     this.#entries = Array.from({ length: before }, () => ({ state: null, document: 'elsewhere' as const }));
     this.#entries.push({ state: null, document: 'app' });
     this.#index = before;
@@ -46,15 +52,12 @@ export class MemoryHistory implements SessionHistory {
   }
 
   pushState(state: unknown): void {
-    this.#entries.splice(this.#index + 1, Infinity, { state, document: this.#current.document });
-    this.#index++;
-    if (this.#entries.length > this.limit) {
-      this.#entries.shift();
-      this.#index--;
-    }
+    this.#write();
+    this.#add({ state, document: this.#current.document });
   }
 
   replaceState(state: unknown): void {
+    this.#write();
     this.#current.state = state;
   }
 
@@ -77,12 +80,17 @@ export class MemoryHistory implements SessionHistory {
 
   /** As setting `location.hash` does. */
   changeFragment(): void {
-    this.pushState(null);
+    this.#add({ state: null, document: this.#current.document });
     this.#pending++;
     setTimeout(() => {
       this.#pending--;
       this.#firePopState();
     }, 0);
+  }
+
+  /** Lets pushState and replaceState be called again, as a pause of 30 s does in WebKit. */
+  rest(): void {
+    this.#writes = 0;
   }
 
   onPopState(listener: (state: unknown) => void): () => void {
@@ -99,6 +107,21 @@ export class MemoryHistory implements SessionHistory {
     const entry = this.#entries[this.#index];
     if (entry === undefined) throw new Error(`History has no entry ${this.#index}.`);
     return entry;
+  }
+
+  #add(entry: Entry): void {
+    this.#entries.splice(this.#index + 1, Infinity, entry);
+    this.#index++;
+    if (this.#entries.length > (this.options.limit ?? 50)) {
+      this.#entries.shift();
+      this.#index--;
+    }
+  }
+
+  #write(): void {
+    if (++this.#writes > (this.options.rationed ?? Infinity)) {
+      throw new DOMException('History was written too often.', 'SecurityError');
+    }
   }
 
   #firePopState(): void {
