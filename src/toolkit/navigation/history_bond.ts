@@ -39,6 +39,9 @@ export class HistoryBond {
   #at: number;
   // A traversal of ours is on its way; its landing is not the user's.
   #traversing = false;
+  // Where the last step forward of ours set out from, until the user's next
+  // landing: see #onPopState.
+  #forwardFrom: number | null = null;
   readonly #unsubscribe: () => void;
 
   constructor(
@@ -58,6 +61,7 @@ export class HistoryBond {
 
   /** Brings history to the entry of the page on top; called after each change of the stack. */
   sync(): void {
+    this.#forwardFrom = null;
     this.#sync(0);
   }
 
@@ -76,25 +80,22 @@ export class HistoryBond {
       if (entry.pushed) this.#traverse(-1);
       else this.#replace(target);
     } else if (entry.index < target) {
-      this.#pushUpTo(target, ahead);
-    }
-  }
-
-  // Pushes the entries up to `target`: pages pushed while a traversal was on
-  // its way, or a page deeper than `deepestIndex` that the browser's Back
-  // uncovered, whose entry that Back used up. Browsers ration pushState (WebKit
-  // throws past 100 calls in 30 s); when it refuses after the browser's Back,
-  // going forward onto the entries that Back came from does the same.
-  #pushUpTo(target: number, ahead: number): void {
-    const from = this.#at;
-    try {
-      for (let index = from + 1; index <= target; index++) {
-        this.history.pushState(this.#entry(index, true));
-        this.#at = index;
+      if (ahead >= target - entry.index) {
+        // Going forward onto entries of ours that are still there: after the
+        // browser's Back uncovered a page deeper than `deepestIndex`, or a
+        // push while our step back was on its way. A push would not do here:
+        // a push with no user action behind it makes the browsers' Back
+        // button skip the entry it was made on (Chromium, and WebKit some
+        // seconds after the last click), and WebKit rations pushState (100
+        // calls in 30 s).
+        this.#forwardFrom = entry.index;
+        this.#traverse(target - entry.index);
+      } else {
+        for (let index = entry.index + 1; index <= target; index++) {
+          this.history.pushState(this.#entry(index, true));
+        }
+        this.#at = target;
       }
-    } catch (error) {
-      if (this.#at !== from || ahead < target - from) throw error;
-      this.#traverse(target - from);
     }
   }
 
@@ -102,9 +103,18 @@ export class HistoryBond {
     const ours = this.#traversing;
     this.#traversing = false;
     const entry = readHistoryEntry(state, this.load);
-    const steps = entry === null || ours ? 0 : this.#at - entry.index;
+    // The entries between the one we were on and this one are still there.
+    const ahead = entry === null ? 0 : Math.max(0, this.#at - entry.index);
+    let steps = 0;
+    if (entry !== null && !ours) {
+      // A Back pressed while our step forward was on its way may count its
+      // step from where ours set out (Firefox does): it is still one step.
+      const from = this.#forwardFrom !== null && entry.index < this.#forwardFrom ? this.#forwardFrom : this.#at;
+      this.#forwardFrom = null;
+      steps = from - entry.index;
+    }
     if (steps > 0) this.stack.close(steps);
-    this.#sync(steps);
+    this.#sync(ahead);
   };
 
   #traverse(delta: number): void {

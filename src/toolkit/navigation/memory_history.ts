@@ -4,6 +4,8 @@ interface Entry {
   state: unknown;
   // Which document the entry belongs to: a traversal onto another one leaves the app.
   readonly document: 'app' | 'elsewhere';
+  // The page pushed another entry from this one with no user action behind it.
+  skippedByBackButton: boolean;
 }
 
 /**
@@ -12,28 +14,29 @@ interface Entry {
  * entries ahead and, past `limit` entries, the oldest; a traversal runs in a
  * later task, counts its steps from wherever history is by then, and fires a
  * popstate only when it lands in the app's document. A fragment change adds
- * an entry with no state and fires a popstate.
+ * an entry with no state and fires a popstate. The Back button, unlike
+ * history.back(), skips an entry from which the page pushed another with no
+ * user action behind it, as Chromium and WebKit do; a push made while a
+ * popstate is handled counts as one.
  */
 export class MemoryHistory implements SessionHistory {
   readonly #entries: Entry[];
   #index: number;
   #pending = 0;
   #left = false;
+  #inPopState = false;
   readonly #listeners = new Set<(state: unknown) => void>();
 
-  #writes = 0;
-
-  /**
-   * History with `before` entries of other sites, then the app's first entry.
-   * Past `limit` entries the oldest is dropped; past `rationed` calls of
-   * pushState and replaceState, they throw, as WebKit's do past 100 in 30 s.
-   */
+  /** History with `before` entries of other sites, then the app's first entry. */
   constructor(
-    private readonly options: { readonly limit?: number; readonly before?: number; readonly rationed?: number } = {},
+    private readonly limit = 50,
+    before = 1,
   ) {
-    const before = options.before ?? 1;
-    this.#entries = Array.from({ length: before }, () => ({ state: null, document: 'elsewhere' as const }));
-    this.#entries.push({ state: null, document: 'app' });
+    this.#entries = Array.from({ length: before + 1 }, (_, index) => ({
+      state: null,
+      document: index < before ? 'elsewhere' : 'app',
+      skippedByBackButton: false,
+    }));
     this.#index = before;
   }
 
@@ -52,12 +55,11 @@ export class MemoryHistory implements SessionHistory {
   }
 
   pushState(state: unknown): void {
-    this.#write();
-    this.#add({ state, document: this.#current.document });
+    if (this.#inPopState) this.#current.skippedByBackButton = true;
+    this.#add(state);
   }
 
   replaceState(state: unknown): void {
-    this.#write();
     this.#current.state = state;
   }
 
@@ -66,31 +68,30 @@ export class MemoryHistory implements SessionHistory {
   }
 
   go(delta: number): void {
-    this.#pending++;
-    setTimeout(() => {
-      this.#pending--;
-      const target = this.#index + delta;
-      if (this.#left || delta === 0 || target < 0 || target >= this.#entries.length) return;
-      const document = this.#current.document;
-      this.#index = target;
-      if (this.#current.document !== document) this.#left = true;
-      else this.#firePopState();
-    }, 0);
+    this.#traverse(() => this.#index + delta);
+  }
+
+  /** As the browser's Back button does, once the traversals on their way have run. */
+  pressBack(): void {
+    this.#traverse(() => this.#backButtonTarget());
+  }
+
+  /**
+   * As the browser's Back button does when it picks its entry at once, from
+   * the entry history is on, while a traversal is still on its way (Firefox
+   * did so under its remote protocol).
+   */
+  pressBackEarly(): void {
+    const entry = this.#entries[this.#backButtonTarget()];
+    this.#traverse(() => (entry === undefined ? -1 : this.#entries.indexOf(entry)));
   }
 
   /** As setting `location.hash` does. */
   changeFragment(): void {
-    this.#add({ state: null, document: this.#current.document });
-    this.#pending++;
-    setTimeout(() => {
-      this.#pending--;
+    this.#add(null);
+    this.#later(() => {
       this.#firePopState();
-    }, 0);
-  }
-
-  /** Lets pushState and replaceState be called again, as a pause of 30 s does in WebKit. */
-  rest(): void {
-    this.#writes = 0;
+    });
   }
 
   onPopState(listener: (state: unknown) => void): () => void {
@@ -109,23 +110,52 @@ export class MemoryHistory implements SessionHistory {
     return entry;
   }
 
-  #add(entry: Entry): void {
-    this.#entries.splice(this.#index + 1, Infinity, entry);
+  #backButtonTarget(): number {
+    let target = this.#index - 1;
+    while (this.#entries[target]?.skippedByBackButton === true) target--;
+    return target;
+  }
+
+  #add(state: unknown): void {
+    this.#entries.splice(this.#index + 1, Infinity, {
+      state,
+      document: this.#current.document,
+      skippedByBackButton: false,
+    });
     this.#index++;
-    if (this.#entries.length > (this.options.limit ?? 50)) {
+    if (this.#entries.length > this.limit) {
       this.#entries.shift();
       this.#index--;
     }
   }
 
-  #write(): void {
-    if (++this.#writes > (this.options.rationed ?? Infinity)) {
-      throw new DOMException('History was written too often.', 'SecurityError');
-    }
+  // The target is found when the traversal runs, as browsers do.
+  #traverse(target: () => number): void {
+    this.#later(() => {
+      const index = target();
+      if (this.#left || index === this.#index || index < 0 || index >= this.#entries.length) return;
+      const document = this.#current.document;
+      this.#index = index;
+      if (this.#current.document !== document) this.#left = true;
+      else this.#firePopState();
+    });
+  }
+
+  #later(task: () => void): void {
+    this.#pending++;
+    setTimeout(() => {
+      this.#pending--;
+      task();
+    }, 0);
   }
 
   #firePopState(): void {
     const state = this.#current.state;
-    for (const listener of this.#listeners) listener(state);
+    this.#inPopState = true;
+    try {
+      for (const listener of this.#listeners) listener(state);
+    } finally {
+      this.#inPopState = false;
+    }
   }
 }
