@@ -23,7 +23,7 @@ const indexFor = (depth: number) => Math.min(depth, deepestIndex);
 /**
  * Binds a page stack to session history. The stack leads: it changes first, in
  * the app or from a traversal the user made, and the bond then brings history
- * to the entry of the page on top, one step at a time. Each entry records its
+ * to the entry of the page on top, stepping back one entry at a time. Each entry records its
  * index, so a traversal tells how many steps it went; each step back closes
  * one page, and a step forward is taken back, since closed pages stay closed.
  *
@@ -84,10 +84,10 @@ export class HistoryBond {
         // Going forward onto entries of ours that are still there: after the
         // browser's Back uncovered a page deeper than `deepestIndex`, or a
         // push while our step back was on its way. A push would not do here:
-        // a push with no user action behind it makes the browsers' Back
-        // button skip the entry it was made on (Chromium, and WebKit some
-        // seconds after the last click), and WebKit rations pushState (100
-        // calls in 30 s).
+        // a push with no user action behind it makes the browser's Back
+        // button skip the entry it was made on (Chromium; WebKit did here
+        // once the last click was some seconds old), and WebKit rations
+        // pushState (100 calls in 30 s).
         this.#forwardFrom = entry.index;
         this.#traverse(target - entry.index);
       } else {
@@ -108,7 +108,8 @@ export class HistoryBond {
     let steps = 0;
     if (entry !== null && !ours) {
       // A Back pressed while our step forward was on its way may count its
-      // step from where ours set out (Firefox does): it is still one step.
+      // step from where ours set out (Firefox did so here, driven by its
+      // remote protocol): it is still one step.
       const from = this.#forwardFrom !== null && entry.index < this.#forwardFrom ? this.#forwardFrom : this.#at;
       this.#forwardFrom = null;
       steps = from - entry.index;
