@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { deepestIndex } from '../src/toolkit/navigation/history_bond';
 import { collectPageErrors, openApp, pages, pressShowInfo, topPage } from './app';
 
 test('launch shows the start page alone, titled, with no Back', async ({ page }) => {
@@ -157,6 +158,10 @@ for (const [label, back] of backs) {
     for (let open = 100; open > 0; open--) {
       await back(page);
       await expect(pages(page)).toHaveCount(open);
+      // Past the deepest entry, a Back is answered by a step forward onto the
+      // entry it came from; a Back pressed before that step lands is lost, so
+      // the test, unlike a hand, waits for it.
+      await expect.poll(() => page.evaluate(() => (history.state as { index: number }).index)).toBe(Math.min(open - 1, deepestIndex));
     }
     await expect(pages(page).first()).not.toHaveAttribute('inert');
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);

@@ -35,10 +35,12 @@ const indexFor = (depth: number) => Math.min(depth, deepestIndex);
  * Back of the app can never step out of the app.
  */
 export class HistoryBond {
-  // The index of the entry history is on, as last seen.
+  // The index of the entry history is on, as last seen, and of the last entry
+  // of our run: the entries between them are still there, ahead.
   #at: number;
-  // A traversal of ours is on its way; its landing is not the user's.
-  #traversing = false;
+  #end: number;
+  // Where a traversal of ours is to land; its landing is not the user's.
+  #heading: number | null = null;
   // Where the last step forward of ours set out from, until the user's next
   // landing: see #onPopState.
   #forwardFrom: number | null = null;
@@ -50,7 +52,7 @@ export class HistoryBond {
     private readonly stack: BondedStack,
   ) {
     // A reload lands on whatever entry was current; it is ours from now on.
-    this.#at = indexFor(stack.depth());
+    this.#at = this.#end = indexFor(stack.depth());
     history.replaceState(this.#entry(this.#at, false));
     this.#unsubscribe = history.onPopState(this.#onPopState);
   }
@@ -62,13 +64,12 @@ export class HistoryBond {
   /** Brings history to the entry of the page on top; called after each change of the stack. */
   sync(): void {
     this.#forwardFrom = null;
-    this.#sync(0);
+    this.#sync(false);
   }
 
-  // `ahead`: how many of our entries are known to lie ahead of the current one.
-  #sync(ahead: number): void {
+  #sync(landed: boolean): void {
     // The landing syncs again, against the stack as it is by then.
-    if (this.#traversing) return;
+    if (this.#heading !== null) return;
     const target = indexFor(this.stack.depth());
     const entry = readHistoryEntry(this.history.state, this.load);
     if (entry === null) {
@@ -80,7 +81,7 @@ export class HistoryBond {
       if (entry.pushed) this.#traverse(-1);
       else this.#replace(target);
     } else if (entry.index < target) {
-      if (ahead >= target - entry.index) {
+      if (landed && this.#end >= target) {
         // Going forward onto entries of ours that are still there: after the
         // browser's Back uncovered a page deeper than `deepestIndex`, or a
         // push while our step back was on its way. A push would not do here:
@@ -91,35 +92,39 @@ export class HistoryBond {
         this.#forwardFrom = entry.index;
         this.#traverse(target - entry.index);
       } else {
+        // A push of the app's: a new branch of history, as browsers make it.
         for (let index = entry.index + 1; index <= target; index++) {
           this.history.pushState(this.#entry(index, true));
         }
-        this.#at = target;
+        this.#at = this.#end = target;
       }
     }
   }
 
   #onPopState = (state: unknown): void => {
-    const ours = this.#traversing;
-    this.#traversing = false;
     const entry = readHistoryEntry(state, this.load);
-    // The entries between the one we were on and this one are still there.
-    const ahead = entry === null ? 0 : Math.max(0, this.#at - entry.index);
+    // A traversal of the user's that overtook ours lands elsewhere, and ours
+    // then never does.
+    const ours = this.#heading !== null && (entry === null || entry.index === this.#heading);
+    this.#heading = null;
     let steps = 0;
-    if (entry !== null && !ours) {
-      // A Back pressed while our step forward was on its way may count its
-      // step from where ours set out (Firefox did so here, driven by its
-      // remote protocol): it is still one step.
-      const from = this.#forwardFrom !== null && entry.index < this.#forwardFrom ? this.#forwardFrom : this.#at;
-      this.#forwardFrom = null;
-      steps = from - entry.index;
+    if (entry !== null) {
+      if (!ours) {
+        // A Back pressed while our step forward was on its way may count its
+        // step from where ours set out (Firefox did so here, driven by its
+        // remote protocol): it is still one step.
+        const from = this.#forwardFrom !== null && entry.index < this.#forwardFrom ? this.#forwardFrom : this.#at;
+        this.#forwardFrom = null;
+        steps = from - entry.index;
+      }
+      this.#end = Math.max(this.#end, entry.index);
     }
     if (steps > 0) this.stack.close(steps);
-    this.#sync(ahead);
+    this.#sync(true);
   };
 
   #traverse(delta: number): void {
-    this.#traversing = true;
+    this.#heading = this.#at + delta;
     if (delta === -1) this.history.back();
     else this.history.go(delta);
   }
