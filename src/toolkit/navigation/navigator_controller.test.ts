@@ -104,7 +104,6 @@ async function run(tab: Tab, steps: readonly Step[]): Promise<void> {
   }
 }
 
-
 // label, the tab's entry limit, steps, pages open above the start page after them
 const cases: [string, number, Step[], number][] = [
   ["a push, the browser's Back", 50, [push, closesOne(browserBack)], 0],
