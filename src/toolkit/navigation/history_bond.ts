@@ -108,16 +108,13 @@ export class HistoryBond {
     const ours = this.#heading !== null && (entry === null || entry.index === this.#heading);
     this.#heading = null;
     let steps = 0;
-    if (entry !== null) {
-      if (!ours) {
-        // A Back pressed while our step forward was on its way may count its
-        // step from where ours set out (Firefox did so here, driven by its
-        // remote protocol): it is still one step.
-        const from = this.#forwardFrom !== null && entry.index < this.#forwardFrom ? this.#forwardFrom : this.#at;
-        this.#forwardFrom = null;
-        steps = from - entry.index;
-      }
-      this.#end = Math.max(this.#end, entry.index);
+    if (entry !== null && !ours) {
+      // A Back pressed while our step forward was on its way may count its
+      // step from where ours set out (Firefox did so here, driven by its
+      // remote protocol): it is still one step.
+      const from = this.#forwardFrom !== null && entry.index < this.#forwardFrom ? this.#forwardFrom : this.#at;
+      this.#forwardFrom = null;
+      steps = from - entry.index;
     }
     if (steps > 0) this.stack.close(steps);
     this.#sync(true);
