@@ -1,3 +1,5 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
 import { collectPageErrors, openApp, pages, pressShowInfo, serveResource } from './app';
 
@@ -56,6 +58,36 @@ for (const { label, key, body, status, message } of failures) {
     await expect(pages(page)).toHaveCount(1);
   });
 }
+
+test('a layout whose body is cut mid-stream: the console names the file', async ({ page }) => {
+  // A route can only answer whole bodies, so a server of the test's own sends
+  // the headers and half the body, and drops the connection once the page has
+  // the response in hand: the failure falls in the body read, not the request.
+  const body = validLayout.padEnd(4096, ' ');
+  let open: ServerResponse | undefined;
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length });
+    response.write(body.slice(0, body.length / 2));
+    open = response;
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = server.address() as AddressInfo;
+    await page.route('**/res/layout.json', (route) => route.continue({ url: `http://127.0.0.1:${port}/layout.json` }));
+    const errors = collectPageErrors(page);
+    await openApp(page);
+    const response = page.waitForResponse((answer) => answer.url().endsWith('/layout.json'));
+    await pressShowInfo(page);
+    await response;
+    open?.socket?.destroy();
+    await expect.poll(() => errors.length).toBe(1);
+    expect(errors[0]?.message).toMatch(/^res\/layout\.json: could not be read: TypeError: /);
+    await expect(pages(page)).toHaveCount(1);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
 
 test('a read that failed is not kept: once the file is there, the next press opens the page', async ({ page }) => {
   const errors = collectPageErrors(page);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { deepestIndex } from '../src/toolkit/navigation/history_bond';
 import { collectPageErrors, openApp, pages, pressShowInfo, topPage } from './app';
 
 test('launch shows the start page alone, titled, with no Back', async ({ page }) => {
@@ -97,3 +98,73 @@ test('a reload starts over at the start page', async ({ page }) => {
   await expect(pages(page)).toHaveCount(1);
   await expect(pages(page).first()).toHaveAttribute('data-route', '/');
 });
+
+// Ways in which history comes to hold entries that are not the app's own.
+const meddling: [string, (page: Page) => Promise<unknown>][] = [
+  [
+    "a reload, the browser's back onto the earlier load's entry, a press",
+    async (page) => {
+      await page.reload();
+      await expect(pages(page)).toHaveCount(1);
+      await page.goBack();
+      await pressShowInfo(page);
+    },
+  ],
+  [
+    "another script's pushState",
+    (page) =>
+      page.evaluate(() => {
+        history.pushState({ by: 'another script' }, '');
+      }),
+  ],
+  ['a change of the fragment', (page) => page.evaluate(() => (location.hash = 'elsewhere'))],
+];
+
+for (const [label, meddle] of meddling) {
+  test(`after ${label}, Back closes exactly the top page and never leaves the app`, async ({ page }) => {
+    await openApp(page);
+    await pressShowInfo(page);
+    await expect(pages(page)).toHaveCount(2);
+    await meddle(page);
+    await expect(pages(page)).toHaveCount(2);
+    const back = topPage(page).getByRole('button', { name: 'Back' });
+    await back.click();
+    await expect(pages(page)).toHaveCount(1);
+    await expect(pages(page).first().getByRole('button', { name: 'Show Info Screen' })).toBeFocused();
+    // A second click lands on no Back at all: the start page has none.
+    await expect(back).toHaveCount(0);
+    await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\//);
+    // And the bond holds: one more press, and the browser's back closes it.
+    await pressShowInfo(page);
+    await expect(pages(page)).toHaveCount(2);
+    await page.goBack();
+    await expect(pages(page)).toHaveCount(1);
+  });
+}
+
+/** Presses the start page's button `count` times at once, as a held Enter key does on a slow network. */
+async function stackPages(page: Page, count: number): Promise<void> {
+  await page.getByRole('button', { name: 'Show Info Screen' }).evaluate((button: HTMLElement, times) => {
+    for (let press = 0; press < times; press++) button.click();
+  }, count);
+  await expect(pages(page)).toHaveCount(count + 1);
+}
+
+for (const [label, back] of backs) {
+  test(`with 100 pages stacked, ${label} closes one page each time, down to the start page`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    await stackPages(page, 100);
+    for (let open = 100; open > 0; open--) {
+      await back(page);
+      await expect(pages(page)).toHaveCount(open);
+      // Past the deepest entry, a Back is answered by a step forward onto the
+      // entry it came from; a Back pressed before that step lands is lost, so
+      // the test, unlike a hand, waits for it.
+      await expect.poll(() => page.evaluate(() => (history.state as { index: number }).index)).toBe(Math.min(open - 1, deepestIndex));
+    }
+    await expect(pages(page).first()).not.toHaveAttribute('inert');
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\//);
+  });
+}

@@ -13,17 +13,28 @@ async function fetchText(key: string): Promise<string> {
   try {
     response = await fetch(new URL(key, document.baseURI));
   } catch (error) {
-    throw new Error(`${key}: could not be read: ${String(error)}`, { cause: error });
+    throw unreadable(key, String(error), error);
   }
   if (!response.ok) {
-    throw new Error(`${key}: could not be read: HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`);
+    throw unreadable(key, `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`);
   }
-  const bytes = await response.arrayBuffer();
+  let bytes: ArrayBuffer;
+  try {
+    // fetch() resolves once the headers are in; a connection that drops
+    // mid-body fails here instead.
+    bytes = await response.arrayBuffer();
+  } catch (error) {
+    throw unreadable(key, String(error), error);
+  }
   try {
     return decoder.decode(bytes);
   } catch (error) {
     throw new Error(`${key}: is not valid UTF-8 text`, { cause: error });
   }
+}
+
+function unreadable(key: string, reason: string, cause?: unknown): Error {
+  return new Error(`${key}: could not be read: ${reason}`, { cause });
 }
 
 /** The UTF-8 text of the resource with this key. */

@@ -1,11 +1,12 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorController } from './navigator_controller';
 import { PageView } from './page_view';
+import { windowHistory } from './window_history';
 
 /** Shows the controller's page stack, bottom first, and binds it to browser history while mounted. */
 export function Navigator({ controller }: { readonly controller: NavigatorController }): ReactNode {
   const stack = useSyncExternalStore(controller.subscribe, controller.getStack);
-  useEffect(() => controller.connect(), [controller]);
+  useEffect(() => controller.connect(windowHistory), [controller]);
   return stack.map((page, index) => (
     <PageView
       key={page.id}

@@ -1,20 +1,20 @@
+import { HistoryBond } from './history_bond';
 import { PageRoute, type RouteFactory, type RouteSettings } from './page_route';
-import { indexOfPage, popToPage, pushPage, type PageStack } from './page_stack';
-import { readHistoryEntry, type HistoryEntry } from './history_entry';
+import { closeTop, pushPage, type PageStack } from './page_stack';
+import type { SessionHistory } from './session_history';
 
 /**
- * The page stack and its bond to browser history. Every push adds a history
- * entry; every pop, in-app or the browser's, goes through history.back() and
- * the popstate that answers it, so that the stack and the history position can
- * never drift apart.
+ * The page stack, and its bond to session history while connected. The stack
+ * leads: a push or a Back of the app changes it at once, and the bond brings
+ * history after it; a traversal of the user's closes pages through the bond.
+ * So the app's Back closes exactly the page on top, whatever history holds.
  */
 export class NavigatorController {
   #stack: PageStack;
   #nextId = 1;
-  // history.back() answers asynchronously: without this count a quick double
-  // Back on the second page would step out of the app.
-  #pendingBacks = 0;
+  #bond: HistoryBond | null = null;
   readonly #listeners = new Set<() => void>();
+  // Tells this document's history entries from those that a reload left behind.
   readonly #load = Math.random().toString(36).slice(2);
 
   constructor(
@@ -29,7 +29,6 @@ export class NavigatorController {
     this.routeFactory = routeFactory;
   }
 
-
   subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
@@ -37,40 +36,31 @@ export class NavigatorController {
 
   getStack = (): PageStack => this.#stack;
 
-  /** Binds the stack to window history; returns the unbinding. */
-  connect(): () => void {
-    // A reload starts over at the bottom page, whatever entry it was made on.
-    window.history.replaceState(this.#entry(0, 0), '');
-    window.addEventListener('popstate', this.#onPopState);
+  /** Binds the stack to `history`; returns the unbinding. */
+  connect(history: SessionHistory): () => void {
+    const bond = new HistoryBond(history, this.#load, {
+      depth: () => this.#stack.length - 1,
+      close: (count) => {
+        this.#set(closeTop(this.#stack, count));
+      },
+    });
+    this.#bond = bond;
     return () => {
-      window.removeEventListener('popstate', this.#onPopState);
+      bond.disconnect();
+      if (this.#bond === bond) this.#bond = null;
     };
   }
 
   pushNamed = (name: string, routeArguments?: unknown): void => {
     const page = { id: this.#nextId++, route: this.#routeFor({ name, arguments: routeArguments }) };
-    window.history.pushState(this.#entry(page.id, this.#stack.length), '');
     this.#set(pushPage(this.#stack, page));
+    this.#bond?.sync();
   };
 
   pop = (): void => {
-    if (this.#stack.length - 1 - this.#pendingBacks < 1) return;
-    this.#pendingBacks++;
-    window.history.back();
-  };
-
-  #onPopState = (event: PopStateEvent): void => {
-    this.#pendingBacks = Math.max(0, this.#pendingBacks - 1);
-    const entry = readHistoryEntry(event.state, this.#load);
-    // Entries of an earlier load, or of another script, are not ours to act on.
-    if (entry === null) return;
-    if (indexOfPage(this.#stack, entry.page) >= 0) {
-      this.#set(popToPage(this.#stack, entry.page));
-    } else {
-      // Forward onto a page that was closed: closed pages stay closed, so step
-      // back to the entry of the page on top.
-      window.history.go(this.#stack.length - 1 - entry.depth);
-    }
+    if (this.#stack.length < 2) return;
+    this.#set(closeTop(this.#stack, 1));
+    this.#bond?.sync();
   };
 
   #routeFor(settings: RouteSettings): PageRoute {
@@ -79,11 +69,8 @@ export class NavigatorController {
     return route;
   }
 
-  #entry(page: number, depth: number): HistoryEntry {
-    return { load: this.#load, page, depth };
-  }
-
   #set(stack: PageStack): void {
+    if (stack === this.#stack) return;
     this.#stack = stack;
     for (const listener of this.#listeners) listener();
   }

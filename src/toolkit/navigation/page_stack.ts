@@ -1,6 +1,6 @@
 import type { PageRoute } from './page_route';
 
-/** One open page: its route and an id that history entries refer to. */
+/** One open page: its route, and an id that tells it from every other page of the stack. */
 export interface Page {
   readonly id: number;
   readonly route: PageRoute;
@@ -13,12 +13,8 @@ export function pushPage(stack: PageStack, page: Page): PageStack {
   return [...stack, page];
 }
 
-/** Closes every page above the one with this id; unknown ids change nothing. */
-export function popToPage(stack: PageStack, id: number): PageStack {
-  const index = stack.findIndex((page) => page.id === id);
-  return index < 0 || index === stack.length - 1 ? stack : stack.slice(0, index + 1);
-}
-
-export function indexOfPage(stack: PageStack, id: number): number {
-  return stack.findIndex((page) => page.id === id);
+/** Closes up to `count` pages on top; the bottom page stays. */
+export function closeTop(stack: PageStack, count: number): PageStack {
+  const keep = Math.max(1, stack.length - count);
+  return keep === stack.length ? stack : stack.slice(0, keep);
 }
