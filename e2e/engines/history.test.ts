@@ -65,15 +65,11 @@ describe(`navigation and history in ${engine}`, () => {
     expect(await s.evaluate((selector) => document.querySelector(selector)?.getAttribute('data-route'), top)).toBe('/');
   });
 
-  // Past the engine's history limit the oldest entries are gone, and a Back
-  // that waits for the browser to step back through them waits for good.
-  // The navigator is being taught to close such pages without history; until
-  // then these fail wherever the count passes the limit.
+  // Past the engine's history limit the oldest entries are gone: the app's
+  // Back must not wait for the browser to step back through them.
   for (const count of [60, 110]) {
-    const pastLimit = count >= historyLimit;
-    (pastLimit ? test.fails : test)(
-      `${String(count)} pages (history keeps ${String(historyLimit)} here): in-app Back closes the top page each time, down to the start page` +
-        (pastLimit ? ' [fails until Back works past the history limit]' : ''),
+    test(
+      `${String(count)} pages (history keeps ${String(historyLimit)} here): in-app Back closes the top page each time, down to the start page`,
       async () => {
         const s = session();
         await openApp(s);
