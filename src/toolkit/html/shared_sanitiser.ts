@@ -10,7 +10,12 @@ import { HtmlSanitiser } from './html_sanitiser';
 export const sharedSanitiser = new HtmlSanitiser<DocumentFragment>({
   loadPurifier: async () => (await import('./purify')).purify,
   place: (element, fragment) => {
-    element.replaceChildren(element.ownerDocument.importNode(fragment, true));
+    if (fragment === null) element.replaceChildren();
+    else element.replaceChildren(element.ownerDocument.importNode(fragment, true));
+  },
+  // As an uncaught failure would be: the console shows it, and nothing else stops.
+  report: (error) => {
+    reportError(error);
   },
   // Each entry holds a few detached nodes.
   cacheLimit: 20_000,
@@ -21,7 +26,7 @@ export const sharedSanitiser = new HtmlSanitiser<DocumentFragment>({
 
 if (typeof window !== 'undefined') {
   for (const type of ['pointerdown', 'keydown', 'click']) {
-    // A failed fetch is tried again by the first fill.
+    // A failed fetch is reported by the sanitiser and tried again by the first fill.
     window.addEventListener(type, () => void sharedSanitiser.preload().catch(() => undefined), { capture: true, once: true, passive: true });
   }
 }
