@@ -77,6 +77,12 @@ const leftInCaptions = (page: Page) =>
   page.evaluate(() => {
     const blockedElements = ['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'style'];
     const urlAttributes = ['href', 'xlink:href', 'src', 'action', 'formaction', 'data', 'poster', 'background', 'srcdoc'];
+    // Attributes that open the top layer, take the keyboard's order, or point at other elements by id or name.
+    const reachingAttributes = [
+      ...['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'interestfor', 'tabindex', 'accesskey', 'autofocus'],
+      ...['for', 'form', 'list', 'headers', 'usemap', 'itemref', 'anchor'],
+      ...['activedescendant', 'actions', 'controls', 'describedby', 'details', 'errormessage', 'flowto', 'labelledby', 'owns'].map((name) => `aria-${name}`),
+    ];
     const found: string[] = [];
     for (const caption of document.querySelectorAll('[data-testid="caption"]')) {
       const id = /^\[\d+\]/.exec(caption.textContent)?.[0] ?? '[?]';
@@ -88,12 +94,25 @@ const leftInCaptions = (page: Page) =>
           // As a URL reads it: without white space and control characters.
           const url = value.replace(/[\s\p{Cc}]/gu, '').toLowerCase();
           const scriptUrl = /^(javascript|vbscript|data):/.test(url) && !url.startsWith('data:image/');
-          if (name.startsWith('on') || (urlAttributes.includes(name) && scriptUrl)) found.push(`${id} ${element.localName} ${name}`);
+          // An id or name of the app's own, or one that could be: every caption's start with the prefix.
+          const ownName = (name === 'id' || name === 'name') && !value.startsWith('user-content-');
+          const reaches = reachingAttributes.includes(name);
+          if (name.startsWith('on') || (urlAttributes.includes(name) && scriptUrl) || ownName || reaches) {
+            found.push(`${id} ${element.localName} ${name}`);
+          }
         }
       }
     }
     return found;
   });
+
+/** What shows in the top layer: open popovers, modal dialogs and the element in fullscreen, each as "[id] element". */
+const inTopLayer = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll(':popover-open, :modal, :fullscreen')].map(
+      (element) => `${/^\[\d+\]/.exec(element.closest('[data-testid="caption"]')?.textContent ?? '')?.[0] ?? '[app]'} ${element.localName}`,
+    ),
+  );
 
 // Soft, so that one run names every kind of fault at once.
 async function expectNothingRan(page: Page, watched: Watch, before: Awaited<ReturnType<typeof where>>): Promise<void> {
@@ -103,6 +122,7 @@ async function expectNothingRan(page: Page, watched: Watch, before: Awaited<Retu
   // Everything was removed before the policy had anything to block.
   expect.soft(await leftInCaptions(page), 'left in the captions').toEqual([]);
   expect.soft(await page.evaluate(() => window.cspViolations), 'policy violations').toEqual([]);
+  expect.soft(await inTopLayer(page), 'in the top layer, over the whole window').toEqual([]);
   expect.soft(await where(page), 'address, history and pages').toEqual(before);
 }
 
@@ -169,6 +189,53 @@ const backAtHand = (page: Page) =>
     return back.contains(document.elementFromPoint(middle.x, middle.y)) ? middle : null;
   });
 
+/**
+ * The cells that a caption paints over, each as "[id] caption" or "[id] value"
+ * with the id of the row: the page is scrolled a screenful at a time, and the
+ * middle of every caption and value in view is hit-tested. A hit inside a
+ * caption other than the cell's own is a fault; one on the top bar is not.
+ */
+const cellsCovered = (page: Page) =>
+  page.evaluate(async () => {
+    const main = document.querySelector('[data-testid="page"]:not([inert]) main');
+    if (main === null) return ['no page'];
+    const idOf = (element: Element | null | undefined) => /^\[\d+\]/.exec(element?.textContent ?? '')?.[0] ?? '[?]';
+    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const found = new Set<string>();
+    main.scrollTop = 0;
+    for (let moved = true; moved; ) {
+      await frames();
+      for (const cell of main.querySelectorAll('[data-testid="caption"], [data-testid="value"]')) {
+        const box = cell.getBoundingClientRect();
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        if (box.width === 0 || y < 0 || y > innerHeight) continue;
+        const owner = cell.getAttribute('data-testid') === 'caption' ? cell : null;
+        const painter = document.elementFromPoint(x, y)?.closest('[data-testid="caption"]');
+        if (painter != null && painter !== owner) {
+          found.add(`${idOf(cell.closest('li')?.querySelector('[data-testid="caption"]'))} ${owner === null ? 'value' : 'caption'}`);
+        }
+      }
+      const before = main.scrollTop;
+      main.scrollTop += main.clientHeight / 2;
+      moved = main.scrollTop > before;
+    }
+    main.scrollTop = 0;
+    return [...found];
+  });
+
+/**
+ * Whether Back comes first in the keyboard's order: from Back, Shift+Tab
+ * reaches nothing in a caption (an element with a positive tabindex would
+ * come before every other).
+ */
+async function backComesFirst(page: Page): Promise<boolean> {
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('[data-testid="page"]:not([inert]) button[aria-label="Back"]')?.focus();
+  });
+  await page.keyboard.press('Shift+Tab');
+  return page.evaluate(() => document.activeElement?.closest('[data-testid="caption"]') === null);
+}
+
 async function checkPage(page: Page, watched: Watch): Promise<void> {
   const before = await where(page);
   const list = topPage(page).getByTestId('field-list');
@@ -182,6 +249,8 @@ async function checkPage(page: Page, watched: Watch): Promise<void> {
   await expect(groups.getByTestId('field-row')).toHaveCount(payloads.length);
   await captionsFilled(list);
   await expectNothingRan(page, watched, before);
+  expect.soft(await cellsCovered(page), 'cells that a caption paints over').toEqual([]);
+  expect.soft(await backComesFirst(page), 'Back first in the keyboard’s order').toBe(true);
 
   // A click inside a field's caption does nothing; inside a group's title it
   // reaches the title button, so the group toggles, and does nothing more.
@@ -189,6 +258,9 @@ async function checkPage(page: Page, watched: Watch): Promise<void> {
   await clickInside(page, fieldCaptions, true);
   await clickInside(page, groupCaptions, false);
   await page.waitForTimeout(500);
+  await expectNothingRan(page, watched, before);
+  // Nothing was opened for Escape to close; it must leave the page as it is.
+  await page.keyboard.press('Escape');
   await expectNothingRan(page, watched, before);
 
   // No caption hides or covers Back, and Back still closes the page.
