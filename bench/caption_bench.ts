@@ -17,7 +17,7 @@ import type { TableRow } from './table';
 type Probe = Window & { captionProbe: CaptionProbe };
 
 const captionTarget = 1.5;
-const ways: readonly CaptionWay[] = ['sanitised', 'parsed and shown', 'parsed'];
+const ways: readonly CaptionWay[] = ['sanitised', 'parsed and shown', 'innerHTML', 'parsed'];
 
 async function buildProbe(root: string): Promise<void> {
   await build({
@@ -31,7 +31,7 @@ async function buildProbe(root: string): Promise<void> {
 
 /** Medians in milliseconds, by way, the ways taking turns in every run. */
 async function timeCase(page: Page, caption: CaptionCase): Promise<Record<CaptionWay, number>> {
-  const times: Record<CaptionWay, number[]> = { sanitised: [], 'parsed and shown': [], parsed: [] };
+  const times: Record<CaptionWay, number[]> = { sanitised: [], 'parsed and shown': [], innerHTML: [], parsed: [] };
   for (let run = 0; run < caption.warmups + caption.runs; run++) {
     for (const way of ways) {
       const html = `${run} ${caption.html}`;
@@ -41,7 +41,8 @@ async function timeCase(page: Page, caption: CaptionCase): Promise<Record<Captio
       if (run >= caption.warmups) times[way].push(shown.ms);
     }
   }
-  return { sanitised: median(times.sanitised), 'parsed and shown': median(times['parsed and shown']), parsed: median(times.parsed) };
+  const medians = (way: CaptionWay) => median(times[way]);
+  return { sanitised: medians('sanitised'), 'parsed and shown': medians('parsed and shown'), innerHTML: medians('innerHTML'), parsed: medians('parsed') };
 }
 
 const ms = (value: number) => `${value < 100 ? value.toFixed(1) : value.toFixed(0)} ms`;
@@ -58,23 +59,18 @@ export async function captionSection({ root, browser, server, progress }: BenchC
     progress(`caption, ${caption.label}`);
     const figures = await timeCase(page, caption);
     const ratio = figures.sanitised / figures['parsed and shown'];
+    const against = (what: string, reference: number): TableRow => ({
+      measure: `caption, ${caption.label}: sanitised and shown vs ${what}`,
+      program: ms(figures.sanitised),
+      reference: ms(reference),
+      ratio: figures.sanitised / reference,
+      target: '',
+      verdict: '',
+    });
     rows.push(
-      {
-        measure: `caption, ${caption.label}: sanitised and shown vs parsed and shown`,
-        program: ms(figures.sanitised),
-        reference: ms(figures['parsed and shown']),
-        ratio,
-        target: `≤ ${captionTarget}×`,
-        verdict: ratio <= captionTarget ? 'pass' : 'miss',
-      },
-      {
-        measure: `caption, ${caption.label}: sanitised and shown vs parsed alone`,
-        program: ms(figures.sanitised),
-        reference: ms(figures.parsed),
-        ratio: figures.sanitised / figures.parsed,
-        target: '',
-        verdict: '',
-      },
+      { ...against('parsed inert and shown', figures['parsed and shown']), target: `≤ ${captionTarget}×`, verdict: ratio <= captionTarget ? 'pass' : 'miss' },
+      against('the page’s own innerHTML', figures.innerHTML),
+      against('parsed alone', figures.parsed),
     );
   }
   await page.context().close();

@@ -9,8 +9,14 @@
 import { HtmlSanitiser } from '../../../src/toolkit/html/html_sanitiser';
 import { sharedSanitiserOptions } from '../../../src/toolkit/html/shared_sanitiser';
 
-/** How a caption is shown: sanitised; parsed into the row's cell; parsed into a template and not shown. */
-export type CaptionWay = 'sanitised' | 'parsed and shown' | 'parsed';
+/**
+ * How a caption is shown: sanitised; parsed as the sanitiser parses it, in a
+ * document where nothing runs or loads (a template's), and moved into the
+ * cell; parsed by the cell's own innerHTML, in the page, which Chromium does
+ * on a faster path than in a document of its own, and which nothing inert
+ * can take; parsed into a template and not shown.
+ */
+export type CaptionWay = 'sanitised' | 'parsed and shown' | 'innerHTML' | 'parsed';
 
 /** One run: from the start to the end of the frame that shows the caption (for "parsed", to the parse's end). */
 export interface CaptionRun {
@@ -69,7 +75,11 @@ page.captionProbe = {
       return { ms: performance.now() - start, topNodes: template.content.childNodes.length };
     }
     if (way === 'sanitised') sanitiser.fill(cell, html);
-    else cell.innerHTML = html;
+    else if (way === 'innerHTML') cell.innerHTML = html;
+    else {
+      template.innerHTML = html;
+      cell.append(template.content);
+    }
     const end = await frameEnd();
     return { ms: end - start, topNodes: cell.childNodes.length };
   },
