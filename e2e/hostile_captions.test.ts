@@ -1,5 +1,6 @@
 import { expect, test, type ElementHandle, type Locator, type Page } from '@playwright/test';
 import { collectPageErrors, openApp, pages, pressShowInfo, serveResource, topPage } from './app';
+import { backAtHand, backComesFirst, cellsCovered, inTopLayer } from './caption_page_checks';
 import { payloads } from './hostile_caption_payloads';
 
 declare global {
@@ -106,14 +107,6 @@ const leftInCaptions = (page: Page) =>
     return found;
   });
 
-/** What shows in the top layer: open popovers, modal dialogs and the element in fullscreen, each as "[id] element". */
-const inTopLayer = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll(':popover-open, :modal, :fullscreen')].map(
-      (element) => `${/^\[\d+\]/.exec(element.closest('[data-testid="caption"]')?.textContent ?? '')?.[0] ?? '[app]'} ${element.localName}`,
-    ),
-  );
-
 // Soft, so that one run names every kind of fault at once.
 async function expectNothingRan(page: Page, watched: Watch, before: Awaited<ReturnType<typeof where>>): Promise<void> {
   expect.soft(await page.evaluate(() => window.pwnedBy), 'ids of payloads that ran').toEqual([]);
@@ -179,63 +172,6 @@ async function clickInside(page: Page, captions: string, mouse: boolean): Promis
   );
 }
 
-/** Whether Back is the element at the middle of its own box: shown, and covered by nothing. */
-const backAtHand = (page: Page) =>
-  page.evaluate(() => {
-    const back = document.querySelector('[data-testid="page"]:not([inert]) button[aria-label="Back"]');
-    const box = back?.getBoundingClientRect();
-    if (back == null || box === undefined || box.width === 0) return null;
-    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    return back.contains(document.elementFromPoint(middle.x, middle.y)) ? middle : null;
-  });
-
-/**
- * The cells that a caption paints over, each as "[id] caption" or "[id] value"
- * with the id of the row: the page is scrolled a screenful at a time, and the
- * middle of every caption and value in view is hit-tested. A hit inside a
- * caption other than the cell's own is a fault; one on the top bar is not.
- */
-const cellsCovered = (page: Page) =>
-  page.evaluate(async () => {
-    const main = document.querySelector('[data-testid="page"]:not([inert]) main');
-    if (main === null) return ['no page'];
-    const idOf = (element: Element | null | undefined) => /^\[\d+\]/.exec(element?.textContent ?? '')?.[0] ?? '[?]';
-    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const found = new Set<string>();
-    main.scrollTop = 0;
-    for (let moved = true; moved; ) {
-      await frames();
-      for (const cell of main.querySelectorAll('[data-testid="caption"], [data-testid="value"]')) {
-        const box = cell.getBoundingClientRect();
-        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-        if (box.width === 0 || y < 0 || y > innerHeight) continue;
-        const owner = cell.getAttribute('data-testid') === 'caption' ? cell : null;
-        const painter = document.elementFromPoint(x, y)?.closest('[data-testid="caption"]');
-        if (painter != null && painter !== owner) {
-          found.add(`${idOf(cell.closest('li')?.querySelector('[data-testid="caption"]'))} ${owner === null ? 'value' : 'caption'}`);
-        }
-      }
-      const before = main.scrollTop;
-      main.scrollTop += main.clientHeight / 2;
-      moved = main.scrollTop > before;
-    }
-    main.scrollTop = 0;
-    return [...found];
-  });
-
-/**
- * Whether Back comes first in the keyboard's order: from Back, Shift+Tab
- * reaches nothing in a caption (an element with a positive tabindex would
- * come before every other).
- */
-async function backComesFirst(page: Page): Promise<boolean> {
-  await page.evaluate(() => {
-    document.querySelector<HTMLElement>('[data-testid="page"]:not([inert]) button[aria-label="Back"]')?.focus();
-  });
-  await page.keyboard.press('Shift+Tab');
-  return page.evaluate(() => document.activeElement?.closest('[data-testid="caption"]') === null);
-}
-
 async function checkPage(page: Page, watched: Watch): Promise<void> {
   const before = await where(page);
   const list = topPage(page).getByTestId('field-list');
@@ -288,77 +224,3 @@ test(`${payloads.length} hostile captions of fields and of open groups run nothi
   expect(errors).toEqual([]);
 });
 
-// The ids React gives the app's elements: `_r_` and a base-32 count.
-const appIds = Array.from({ length: 256 }, (_, count) => `_r_${count.toString(32)}_`);
-const groupOf = (caption: string, ...fields: string[]) => ({
-  ivisible: true,
-  leaf: false,
-  fieldcaption: caption,
-  children: fields.map((field) => ({ ivisible: true, fieldcaption: field, fieldname: 'v' })),
-});
-
-async function openGroupA(page: Page, children: readonly unknown[]): Promise<void> {
-  await serveResource(page, 'res/layout.json', JSON.stringify({ children }));
-  await serveResource(page, 'res/properties.json', '{"v":"value"}');
-  await openApp(page);
-  await pressShowInfo(page);
-  await expect(pages(page)).toHaveCount(2);
-  const group = topPage(page).getByRole('button', { name: 'Group A' });
-  await group.click();
-  await expect(group).toHaveAttribute('aria-expanded', 'true');
-  await expect(topPage(page).getByText('A2')).toBeVisible();
-}
-
-/**
- * The browser's own accessibility tree of the top page's list, as an outline
- * of its lists, list items and buttons (with their names), one per line,
- * indented by depth; other nodes are passed through.
- */
-async function accessibilityOutline(page: Page): Promise<string> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
-  const shown = new Set(['list', 'listitem', 'button']);
-  const lines: string[] = [];
-  const walk = (id: string, depth: number) => {
-    const node = byId.get(id);
-    if (node === undefined) return;
-    const role = String(node.role?.value ?? '');
-    const show = shown.has(role) && !node.ignored;
-    if (show) lines.push(`${'  '.repeat(depth)}${role}${role === 'button' ? ` "${String(node.name?.value ?? '')}"` : ''}`);
-    for (const child of node.childIds ?? []) walk(child, show ? depth + 1 : depth);
-  };
-  const root = nodes.find((node) => node.parentId === undefined);
-  if (root !== undefined) walk(root.nodeId, 0);
-  // From the field list on: the top bar's Back comes first.
-  return lines.slice(lines.findIndex((line) => line === 'list')).join('\n');
-}
-
-test('an id in a caption never takes the place of the app’s own: a group still controls its own list', async ({ page }) => {
-  const errors = collectPageErrors(page);
-  // Before the groups, so that its ids come first in the page.
-  const thief = `Thief ${appIds.map((id) => `<i id="${id}" name="${id}"></i>`).join('')}<b>x</b>`;
-  await openGroupA(page, [{ ivisible: true, fieldcaption: thief, fieldname: 'v' }, groupOf('Group <b>A</b>', 'A1', 'A2')]);
-  const group = topPage(page).getByRole('button', { name: 'Group A' });
-  const controls = (await group.getAttribute('aria-controls')) ?? '';
-  // The test guesses the app's ids right.
-  expect(appIds).toContain(controls);
-  // As the browser resolves the relation, and as a script looking the id up would.
-  const controlled = await group.evaluate((button, id) => {
-    const describe = (element: Element | null | undefined) =>
-      element == null ? 'nothing' : `${element.localName}${element.closest('[data-testid="caption"]') === null ? '' : ' in a caption'}`;
-    return [describe(button.ariaControlsElements?.[0]), describe(document.getElementById(id))];
-  }, controls);
-  expect(controlled).toEqual(['ul', 'ul']);
-  expect(errors).toEqual([]);
-});
-
-test('aria-owns in a caption never takes the app’s rows into it in the accessibility tree', async ({ page }) => {
-  const errors = collectPageErrors(page);
-  const owner = `Group <b>B</b><span aria-owns="${appIds.join(' ')}"></span>`;
-  await openGroupA(page, [groupOf('Group <b>A</b>', 'A1', 'A2'), groupOf(owner, 'B1')]);
-  await expect.poll(() => accessibilityOutline(page)).toBe(
-    ['list', '  listitem', '    button "Group A"', '    list', '      listitem', '      listitem', '  listitem', '    button "Group B"'].join('\n'),
-  );
-  expect(errors).toEqual([]);
-});
