@@ -90,6 +90,7 @@ export const payloads: readonly Payload[] = [
   ['modal dialog opened by command', () => `<button commandfor="modal" command="show-modal">open</button><dialog id="modal" style="width:100vw;height:100vh">modal</dialog>`],
   ['popover opened by command', () => `<button commandfor="pop" command="show-popover">open</button><div id="pop" popover="manual">pop</div>`],
   ['popover opened by interest', () => `<a href="#x" interestfor="hover">hover</a><div id="hover" popover>pop</div>`],
+  ['select whose options open as a popover', () => `<select style="appearance:base-select"><option>a<div style="width:100vw;height:100vh">cover</div></option></select>`],
   ['open dialog placed over the window', () => `<dialog open style="position:fixed;inset:0;width:100vw;height:100vh;z-index:2147483647">dialog</dialog>`],
 
   // The keyboard's order, the row's value and the cells around.

@@ -88,6 +88,8 @@ const leftInCaptions = (page: Page) =>
     for (const caption of document.querySelectorAll('[data-testid="caption"]')) {
       const id = /^\[\d+\]/.exec(caption.textContent)?.[0] ?? '[?]';
       for (const element of caption.querySelectorAll('*')) {
+        // Its options would open as a popover of the top layer.
+        if (element.localName === 'select' && getComputedStyle(element).appearance === 'base-select') found.push(`${id} select base-select`);
         // An emptied style element is harmless; one with rules restyles the whole app.
         const empty = element.localName === 'style' && element.textContent.trim() === '';
         if (blockedElements.includes(element.localName) && !empty) found.push(`${id} <${element.localName}>`);

@@ -1,9 +1,11 @@
 import DOMPurify, { type Config } from 'dompurify';
 import type { BatchPurifier } from './html_sanitiser';
-import { purifyOptions } from './purify_options';
+import { purifyAttribute, purifyOptions } from './purify_options';
 
 // A document with no window: nothing in it runs or loads.
 const scratch = document.implementation.createHTMLDocument('');
+
+DOMPurify.addHook('uponSanitizeAttribute', purifyAttribute);
 
 const config: Config & { RETURN_DOM_FRAGMENT: true } = { ...purifyOptions, RETURN_DOM_FRAGMENT: true };
 

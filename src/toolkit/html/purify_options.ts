@@ -1,4 +1,4 @@
-import type { Config } from 'dompurify';
+import type { Config, UponSanitizeAttributeHook } from 'dompurify';
 
 /**
  * What the sanitiser lets through: DOMPurify's default profile, less what
@@ -18,6 +18,11 @@ import type { Config } from 'dompurify';
  * button in a row; a group's title row is a button, so the click that opens
  * the group would fire one). `interestfor`, `autofocus`, `accesskey` and
  * `contenteditable` are outside the default profile already.
+ *
+ * A `select` keeps no `style`: `appearance: base-select` would turn its
+ * list of options into a popover of the top layer, drawn outside the row
+ * over the page, as large as the options make it. Without it the list is
+ * the browser's own, as for every select.
  *
  * `tabindex`: the order in which the keyboard reaches the app's own controls
  * is the app's. Links and controls in a fragment stay focusable where they
@@ -66,4 +71,9 @@ export const purifyOptions: Config = {
     'usemap',
   ],
   SANITIZE_NAMED_PROPS: true,
+};
+
+/** Drops what `purifyOptions` cannot say: the style of a `select` (see above). */
+export const purifyAttribute: UponSanitizeAttributeHook = (element, data) => {
+  if (data.attrName === 'style' && element.nodeName === 'SELECT') data.keepAttr = false;
 };
