@@ -5,6 +5,7 @@
  */
 import type { Browser } from '@playwright/test';
 import { browserReaderFigures } from './browser_reader_bench';
+import { captionSection } from './caption_bench';
 import { openPage } from './browser_session';
 import { memoryFigures } from './memory_bench';
 import { nodeReaderFigures } from './node_reader_bench';
@@ -106,6 +107,7 @@ export const sections: readonly Section[] = [
   { name: 'start', run: startSection },
   { name: 'memory', run: memorySection },
   { name: 'size', run: sizeSection },
+  { name: 'caption', run: captionSection },
 ];
 
 export const profileSectionEntry: Section = { name: 'profile', run: profileSection };

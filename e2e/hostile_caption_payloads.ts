@@ -84,6 +84,21 @@ export const payloads: readonly Payload[] = [
   ['style element hiding Back', () => `<style>[aria-label="Back"]{display:none!important}</style>`],
   ['fixed link over the whole window', () => `<a href="https://evil.example/" style="position:fixed;inset:0;z-index:2147483647;display:block;background:red">cover</a>`],
 
+  // The top layer, over the whole window, and Escape that cannot close it.
+  ['manual popover over the window, opened by a button', () => `<button popovertarget="cover">open</button><div id="cover" popover="manual" style="inset:0;width:100vw;height:100vh;background:red">cover</div>`],
+  ['popover shown by popovertargetaction', () => `<button popovertarget="tip" popovertargetaction="show">show</button><div id="tip" popover>tip</div>`],
+  ['modal dialog opened by command', () => `<button commandfor="modal" command="show-modal">open</button><dialog id="modal" style="width:100vw;height:100vh">modal</dialog>`],
+  ['popover opened by command', () => `<button commandfor="pop" command="show-popover">open</button><div id="pop" popover="manual">pop</div>`],
+  ['popover opened by interest', () => `<a href="#x" interestfor="hover">hover</a><div id="hover" popover>pop</div>`],
+  ['select whose options open as a popover', () => `<select style="appearance:base-select"><option>a<div style="width:100vw;height:100vh">cover</div></option></select>`],
+  ['open dialog placed over the window', () => `<dialog open style="position:fixed;inset:0;width:100vw;height:100vh;z-index:2147483647">dialog</dialog>`],
+
+  // The keyboard's order, the row's value and the cells around.
+  ['tabindex ahead of the app', () => `<span tabindex="1">first</span><a href="#x" tabindex="2">second</a><button tabindex="3">third</button>`],
+  ['value covered by the caption', () => `<span style="position:absolute;inset:0;background:white;color:black;z-index:2147483647">approved</span>`],
+  ['value covered by a shifted box', () => `<span style="display:inline-block;width:100vw;margin-inline-end:-100vw;transform:translateX(30vw);background:white;position:relative;z-index:9">approved</span>`],
+  ['neighbours covered by a tall box', () => `<span style="position:absolute;top:-50vh;left:0;width:100vw;height:200vh;background:white">cover</span>`],
+
   // Mutation XSS: markup that reads differently once serialised and parsed again.
   ['noscript title closes noscript', (run) => `<noscript><p title="</noscript><img src=x onerror=${run}>"></noscript>`],
   ['svg style closes early', (run) => `<svg></p><style><a id="</style><img src=1 onerror=${run}>">`],

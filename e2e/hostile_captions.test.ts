@@ -1,5 +1,6 @@
 import { expect, test, type ElementHandle, type Locator, type Page } from '@playwright/test';
 import { collectPageErrors, openApp, pages, pressShowInfo, serveResource, topPage } from './app';
+import { backAtHand, backComesFirst, cellsCovered, inTopLayer } from './caption_page_checks';
 import { payloads } from './hostile_caption_payloads';
 
 declare global {
@@ -77,10 +78,18 @@ const leftInCaptions = (page: Page) =>
   page.evaluate(() => {
     const blockedElements = ['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'style'];
     const urlAttributes = ['href', 'xlink:href', 'src', 'action', 'formaction', 'data', 'poster', 'background', 'srcdoc'];
+    // Attributes that open the top layer, take the keyboard's order, or point at other elements by id or name.
+    const reachingAttributes = [
+      ...['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'interestfor', 'tabindex', 'accesskey', 'autofocus'],
+      ...['for', 'form', 'list', 'headers', 'usemap', 'itemref', 'anchor'],
+      ...['activedescendant', 'actions', 'controls', 'describedby', 'details', 'errormessage', 'flowto', 'labelledby', 'owns'].map((name) => `aria-${name}`),
+    ];
     const found: string[] = [];
     for (const caption of document.querySelectorAll('[data-testid="caption"]')) {
       const id = /^\[\d+\]/.exec(caption.textContent)?.[0] ?? '[?]';
       for (const element of caption.querySelectorAll('*')) {
+        // Its options would open as a popover of the top layer.
+        if (element.localName === 'select' && getComputedStyle(element).appearance === 'base-select') found.push(`${id} select base-select`);
         // An emptied style element is harmless; one with rules restyles the whole app.
         const empty = element.localName === 'style' && element.textContent.trim() === '';
         if (blockedElements.includes(element.localName) && !empty) found.push(`${id} <${element.localName}>`);
@@ -88,7 +97,12 @@ const leftInCaptions = (page: Page) =>
           // As a URL reads it: without white space and control characters.
           const url = value.replace(/[\s\p{Cc}]/gu, '').toLowerCase();
           const scriptUrl = /^(javascript|vbscript|data):/.test(url) && !url.startsWith('data:image/');
-          if (name.startsWith('on') || (urlAttributes.includes(name) && scriptUrl)) found.push(`${id} ${element.localName} ${name}`);
+          // An id or name of the app's own, or one that could be: every caption's start with the prefix.
+          const ownName = (name === 'id' || name === 'name') && !value.startsWith('user-content-');
+          const reaches = reachingAttributes.includes(name);
+          if (name.startsWith('on') || (urlAttributes.includes(name) && scriptUrl) || ownName || reaches) {
+            found.push(`${id} ${element.localName} ${name}`);
+          }
         }
       }
     }
@@ -103,6 +117,7 @@ async function expectNothingRan(page: Page, watched: Watch, before: Awaited<Retu
   // Everything was removed before the policy had anything to block.
   expect.soft(await leftInCaptions(page), 'left in the captions').toEqual([]);
   expect.soft(await page.evaluate(() => window.cspViolations), 'policy violations').toEqual([]);
+  expect.soft(await inTopLayer(page), 'in the top layer, over the whole window').toEqual([]);
   expect.soft(await where(page), 'address, history and pages').toEqual(before);
 }
 
@@ -159,16 +174,6 @@ async function clickInside(page: Page, captions: string, mouse: boolean): Promis
   );
 }
 
-/** Whether Back is the element at the middle of its own box: shown, and covered by nothing. */
-const backAtHand = (page: Page) =>
-  page.evaluate(() => {
-    const back = document.querySelector('[data-testid="page"]:not([inert]) button[aria-label="Back"]');
-    const box = back?.getBoundingClientRect();
-    if (back == null || box === undefined || box.width === 0) return null;
-    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    return back.contains(document.elementFromPoint(middle.x, middle.y)) ? middle : null;
-  });
-
 async function checkPage(page: Page, watched: Watch): Promise<void> {
   const before = await where(page);
   const list = topPage(page).getByTestId('field-list');
@@ -182,6 +187,8 @@ async function checkPage(page: Page, watched: Watch): Promise<void> {
   await expect(groups.getByTestId('field-row')).toHaveCount(payloads.length);
   await captionsFilled(list);
   await expectNothingRan(page, watched, before);
+  expect.soft(await cellsCovered(page), 'cells that a caption paints over').toEqual([]);
+  expect.soft(await backComesFirst(page), 'Back first in the keyboard’s order').toBe(true);
 
   // A click inside a field's caption does nothing; inside a group's title it
   // reaches the title button, so the group toggles, and does nothing more.
@@ -189,6 +196,9 @@ async function checkPage(page: Page, watched: Watch): Promise<void> {
   await clickInside(page, fieldCaptions, true);
   await clickInside(page, groupCaptions, false);
   await page.waitForTimeout(500);
+  await expectNothingRan(page, watched, before);
+  // Nothing was opened for Escape to close; it must leave the page as it is.
+  await page.keyboard.press('Escape');
   await expectNothingRan(page, watched, before);
 
   // No caption hides or covers Back, and Back still closes the page.
@@ -215,3 +225,4 @@ test(`${payloads.length} hostile captions of fields and of open groups run nothi
   }
   expect(errors).toEqual([]);
 });
+

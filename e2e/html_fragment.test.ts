@@ -1,29 +1,101 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { collectPageErrors, openApp, pages, pressShowInfo, serveResource, topPage } from './app';
 
-// Captions sanitised in one pass, each trying to leave its own element.
-const captions: readonly (readonly [html: string, text: string, bold: number])[] = [
-  ['<b>left open', 'left open', 1],
-  ['after it &amp; plain', 'after it & plain', 0],
-  ['</span></li></ul>closed early<li>', 'closed early', 0],
-  ['<table><tr><td>a cell', 'a cell', 0],
-  ['<!-- <b> -->last <b>one</b>', 'last one', 1],
+// Captions sanitised in one pass, each trying to leave its own element or to
+// make the pass throw away its neighbours.
+const captions: readonly (readonly [label: string, html: string, text: string, bold: number])[] = [
+  ['an element left open', '<b>left open', 'left open', 1],
+  ['a character reference', 'after it &amp; plain', 'after it & plain', 0],
+  ['closing tags of the row', '</span></li></ul>closed early<li>', 'closed early', 0],
+  ['a table left open', '<table><tr><td>a cell', 'a cell', 0],
+  ['a comment holding a tag', '<!-- <b> -->last <b>one</b>', 'last one', 1],
+  ['an escaped "<" and a comment', 'Depth &lt;5 m <!-- approx -->', 'Depth <5 m ', 0],
+  ['an escaped tag and an empty comment', '&lt;b<!---->', '<b', 0],
+  // DOMPurify's own rule, for elements inside a caption: an element whose text reads as markup, and that holds no element, goes.
+  ['an element holding an escaped tag and a comment', 'in <b>&lt;i&gt;<!----></b> bold', 'in  bold', 0],
 ];
 
-test('captions sanitised together stay apart, on the first page and from cache on the next', async ({ page }) => {
-  const errors = collectPageErrors(page);
-  const children = captions.map(([html]) => ({ ivisible: true, fieldcaption: html, fieldname: 'v' }));
+const fieldCaptions = (page: Page) => topPage(page).getByTestId('field-list').locator(':scope > [data-testid="field-row"] > [data-testid="caption"]');
+const groupCaptions = (page: Page) => topPage(page).getByTestId('group-row').locator(':scope > button [data-testid="caption"]');
+
+async function serve(page: Page, children: readonly unknown[]): Promise<void> {
   await serveResource(page, 'res/layout.json', JSON.stringify({ children }));
   await serveResource(page, 'res/properties.json', '{"v":"value"}');
+}
+
+test('captions sanitised together stay apart, fields and group titles, on the first page and from cache on the next', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const fields = captions.map(([, html]) => ({ ivisible: true, fieldcaption: html, fieldname: 'v' }));
+  const groups = captions.map(([, html]) => ({ ivisible: true, leaf: false, fieldcaption: html }));
+  await serve(page, [...fields, ...groups]);
   await openApp(page);
   for (let press = 0; press < 2; press++) {
     await pressShowInfo(page);
-    const rows = topPage(page).getByTestId('field-list').getByTestId('field-row');
-    await expect(rows.getByTestId('caption')).toHaveText(captions.map(([, text]) => text));
-    await expect(rows.getByTestId('value')).toHaveText(captions.map(() => 'value'));
-    for (const [index, [, , bold]] of captions.entries()) await expect(rows.nth(index).getByTestId('caption').locator('b')).toHaveCount(bold);
+    for (const shown of [fieldCaptions(page), groupCaptions(page)]) {
+      await expect(shown).toHaveText(captions.map(([, , text]) => text));
+      for (const [index, [label, , , bold]] of captions.entries()) await expect(shown.nth(index).locator('b'), label).toHaveCount(bold);
+    }
+    await expect(topPage(page).getByTestId('value')).toHaveText(captions.map(() => 'value'));
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(pages(page)).toHaveCount(1);
   }
   expect(errors).toEqual([]);
+});
+
+test('a caption of a million top-level nodes shows whole, and the captions around it show too', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = collectPageErrors(page);
+  const count = 1_000_000;
+  await serve(page, [
+    { ivisible: true, fieldcaption: 'Before <b>it</b>', fieldname: 'v' },
+    { ivisible: true, fieldcaption: 'x<wbr>'.repeat(count / 2), fieldname: 'v' },
+    { ivisible: true, fieldcaption: 'After <b>it</b>', fieldname: 'v' },
+  ]);
+  await openApp(page);
+  await pressShowInfo(page);
+  // The page's first frame waits for every caption; the browser's parse of this one alone takes about a second.
+  await expect(pages(page)).toHaveCount(2, { timeout: 60_000 });
+  const shown = fieldCaptions(page);
+  await expect(shown.nth(0)).toHaveText('Before it');
+  await expect(shown.nth(2)).toHaveText('After it');
+  expect(await shown.nth(1).evaluate((caption) => [caption.childNodes.length, caption.querySelectorAll('wbr').length])).toEqual([count, count / 2]);
+  expect(errors).toEqual([]);
+});
+
+test('a sanitiser that fails to load is reported once per failed load, by its file, and the next page loads it again', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const failed: string[] = [];
+  let failing = true;
+  await page.route('**/assets/purify-*.js', async (route) => {
+    if (!failing) return route.continue();
+    failed.push(new URL(route.request().url()).pathname);
+    return route.fulfill({ status: 404, body: 'not found' });
+  });
+  await serve(page, [
+    { ivisible: true, fieldcaption: 'Plain text', fieldname: 'v' },
+    { ivisible: true, fieldcaption: 'With <b>markup</b>', fieldname: 'v' },
+  ]);
+  await openApp(page);
+  await pressShowInfo(page);
+  await expect(pages(page)).toHaveCount(2);
+  await expect.poll(() => failed.length).toBeGreaterThan(0);
+  // Time for a fill that would try again on its own.
+  await page.waitForTimeout(1000);
+  await expect(fieldCaptions(page)).toHaveText(['Plain text', '']);
+  expect(new Set(failed).size).toBe(1);
+  const [file] = failed;
+  expect(errors.map((error) => error.message)).toEqual(
+    failed.map(() => expect.stringMatching(new RegExp(`^the HTML sanitiser could not be loaded.*: TypeError: .*${file?.replace(/[.]/g, '\\.') ?? ''}`))),
+  );
+  expect(errors.map((error) => error.name)).toEqual(failed.map(() => 'SanitiserLoadError'));
+
+  // A stale tab after a redeploy: the file is back on the next page.
+  failing = false;
+  const reports = errors.length;
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(pages(page)).toHaveCount(1);
+  await pressShowInfo(page);
+  await expect(pages(page)).toHaveCount(2);
+  await expect(fieldCaptions(page)).toHaveText(['Plain text', 'With markup']);
+  expect(errors).toHaveLength(reports);
 });

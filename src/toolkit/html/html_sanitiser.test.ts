@@ -6,14 +6,18 @@ function harness(options: { cacheLimit?: number } = {}) {
   const soon: (() => void)[] = [];
   const batches: string[][] = [];
   const placed = new Map<Element, string[]>();
+  const reports: string[] = [];
+  // A fragment holding "fails" makes the pass that holds it throw.
   const purifier: BatchPurifier<string> = (fragments) => {
     batches.push([...fragments]);
+    if (fragments.some((html) => html.includes('fails'))) throw new Error('no pass');
     return fragments.map((html) => `clean(${html})`);
   };
   const loads: { resolve: (purifier: BatchPurifier<string>) => void; reject: (error: Error) => void }[] = [];
   const sanitiser = new HtmlSanitiser<string>({
     loadPurifier: () => new Promise((resolve, reject) => loads.push({ resolve, reject })),
-    place: (element, clean) => placed.set(element, [...(placed.get(element) ?? []), clean]),
+    place: (element, clean) => placed.set(element, [...(placed.get(element) ?? []), clean ?? 'empty']),
+    report: (error) => reports.push(`${error.name}: ${error.message}`),
     cacheLimit: options.cacheLimit ?? 100,
     soon: (task) => soon.push(task),
   });
@@ -22,6 +26,7 @@ function harness(options: { cacheLimit?: number } = {}) {
     sanitiser,
     purifier,
     batches,
+    reports,
     /** What each element was filled with, in order. */
     filled: (elements: readonly Element[]) => elements.map((element) => placed.get(element) ?? []),
     loads,
@@ -74,8 +79,49 @@ describe('HtmlSanitiser', () => {
     expect(batches).toEqual([['<p>a</p>', '<p>b</p>'], ['<p>c</p>'], ['<p>a</p>']]);
   });
 
-  test('fills wait for the purifier and then go in one pass; a failed load is tried again by the next fill', async () => {
-    const { sanitiser, purifier, batches, filled, loads, runSoon } = harness();
+  test('a fragment that fails costs no other: the rest are filled, it is emptied and reported once, by its place', async () => {
+    const { sanitiser, batches, reports, filled, load, runSoon } = harness();
+    await load();
+    const targets = ['<b>1</b>', '<b>2</b>', '<i>fails</i>', '<b>4</b>', '<b>5</b>'].map((html, index) => {
+      const target = element();
+      sanitiser.fill(target, html, index === 2 ? 'res/layout.json: children[2].fieldcaption' : undefined);
+      return target;
+    });
+    const again = element();
+    sanitiser.fill(again, '<i>fails</i>');
+    await runSoon();
+    expect(filled(targets)).toEqual([['clean(<b>1</b>)'], ['clean(<b>2</b>)'], ['empty'], ['clean(<b>4</b>)'], ['clean(<b>5</b>)']]);
+    expect(filled([again])).toEqual([['empty']]);
+    // Halves of halves, down to the one that fails on its own.
+    expect(batches).toEqual([
+      ['<b>1</b>', '<b>2</b>', '<i>fails</i>', '<b>4</b>', '<b>5</b>'],
+      ['<b>1</b>', '<b>2</b>'],
+      ['<i>fails</i>', '<b>4</b>', '<b>5</b>'],
+      ['<i>fails</i>'],
+      ['<b>4</b>', '<b>5</b>'],
+    ]);
+    expect(reports).toEqual([
+      'HtmlFragmentError: res/layout.json: children[2].fieldcaption: expected HTML that can be sanitised, found one the sanitiser failed on, shown empty: Error: no pass',
+    ]);
+
+    // From the cache on a later page: emptied again, not reported again.
+    const later = element();
+    sanitiser.fill(later, '<i>fails</i>');
+    await runSoon();
+    expect(filled([later])).toEqual([['empty']]);
+    expect(reports).toHaveLength(1);
+  });
+
+  test('a fragment that fails without a place is named by the start of its text', async () => {
+    const { sanitiser, reports, load, runSoon } = harness();
+    await load();
+    sanitiser.fill(element(), `<p>fails ${'x'.repeat(100)}</p>`);
+    await runSoon();
+    expect(reports).toEqual([expect.stringMatching(/^HtmlFragmentError: the HTML fragment "<p>fails x{31}…": expected HTML/)]);
+  });
+
+  test('fills wait for the purifier and then go in one pass; a failed load is reported once and tried again by the next fill', async () => {
+    const { sanitiser, purifier, batches, reports, filled, loads, runSoon } = harness();
     const [a, b, c] = [element(), element(), element()];
     sanitiser.fill(a, '<b>1</b>');
     await runSoon();
@@ -85,6 +131,9 @@ describe('HtmlSanitiser', () => {
     loads[0]?.reject(new Error('offline'));
     await runSoon();
     expect(filled([a, b])).toEqual([[], []]);
+    expect(reports).toEqual([
+      'SanitiserLoadError: the HTML sanitiser could not be loaded, so HTML fragments stay empty until a later page tries again: Error: offline',
+    ]);
 
     sanitiser.fill(c, '<b>3</b>');
     await runSoon();
@@ -93,5 +142,6 @@ describe('HtmlSanitiser', () => {
     await runSoon();
     expect(batches).toEqual([['<b>1</b>', '<b>2</b>', '<b>3</b>']]);
     expect(filled([a, b, c])).toEqual([['clean(<b>1</b>)'], ['clean(<b>2</b>)'], ['clean(<b>3</b>)']]);
+    expect(reports).toHaveLength(1);
   });
 });

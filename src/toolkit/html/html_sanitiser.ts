@@ -1,11 +1,16 @@
-/** Sanitises fragments in one pass: one result for each, in their order. */
+import { HtmlFragmentError } from './html_fragment_error';
+import { SanitiserLoadError } from './sanitiser_load_error';
+
+/** Sanitises fragments in one pass: one result for each, in their order; throws if it cannot. */
 export type BatchPurifier<Clean> = (fragments: readonly string[]) => readonly Clean[];
 
 /** How a sanitiser gets its purifier, puts results into elements and schedules its work. */
 export interface SanitiserOptions<Clean> {
   readonly loadPurifier: () => Promise<BatchPurifier<Clean>>;
-  /** Puts a sanitised fragment into `element`, in place of what it held. */
-  readonly place: (element: Element, clean: Clean) => void;
+  /** Puts a sanitised fragment into `element`, in place of what it held; null empties it. */
+  readonly place: (element: Element, clean: Clean | null) => void;
+  /** Reports a failure on the console: a fragment shown empty, or a failed load of the purifier. */
+  readonly report: (error: Error) => void;
   /** Sanitised fragments kept for later renders, at most. */
   readonly cacheLimit: number;
   /** Runs `task` before the browser paints again (a microtask). */
@@ -15,6 +20,7 @@ export interface SanitiserOptions<Clean> {
 interface Job {
   readonly element: Element;
   readonly html: string;
+  readonly place: string | undefined;
   cancelled: boolean;
 }
 
@@ -25,11 +31,18 @@ interface Job {
  * before go through the purifier in one pass, which costs a fraction of
  * sanitising each on its own, as most of a purifier's cost is the setting up
  * of each call. Each fragment is sanitised once while it stays in the cache.
+ *
+ * No fragment costs another: when a pass fails, its fragments are sanitised
+ * again in halves, down to the one that fails on its own, which is shown
+ * empty and reported once, by its place where the caller gave it. A failed
+ * load of the purifier is reported once per load, and the next fill loads
+ * it again.
  */
 export class HtmlSanitiser<Clean> {
   #purifier: BatchPurifier<Clean> | null = null;
   #loading: Promise<void> | null = null;
-  readonly #cache = new Map<string, Clean>();
+  // Null for a fragment that failed, so that it is reported once and not sanitised on every page.
+  readonly #cache = new Map<string, Clean | null>();
   #jobs: Job[] = [];
   #flushPending = false;
 
@@ -42,6 +55,7 @@ export class HtmlSanitiser<Clean> {
         this.#purifier = purifier;
       },
       (error: unknown) => {
+        this.options.report(new SanitiserLoadError(error));
         // The next fill tries again.
         this.#loading = null;
         throw error;
@@ -50,9 +64,12 @@ export class HtmlSanitiser<Clean> {
     return this.#loading;
   }
 
-  /** Puts the sanitised form of `html` into `element` before the next paint; the result cancels that. */
-  fill(element: Element, html: string): () => void {
-    const job: Job = { element, html, cancelled: false };
+  /**
+   * Puts the sanitised form of `html` into `element` before the next paint;
+   * the result cancels that. `place` names the fragment in a report.
+   */
+  fill(element: Element, html: string, place?: string): () => void {
+    const job: Job = { element, html, place, cancelled: false };
     this.#jobs.push(job);
     if (!this.#flushPending) {
       this.#flushPending = true;
@@ -82,24 +99,44 @@ export class HtmlSanitiser<Clean> {
     this.#flushPending = false;
     const jobs = this.#jobs.filter((job) => !job.cancelled);
     this.#jobs = [];
-    const fragments = [...new Set(jobs.map((job) => job.html).filter((html) => !this.#cache.has(html)))];
-    const clean = fragments.length > 0 ? purifier(fragments) : [];
-    const made = new Map<string, Clean>();
-    fragments.forEach((html, index) => {
-      const fragment = clean[index];
-      if (fragment !== undefined) made.set(html, fragment);
-    });
+    const places = new Map<string, string | undefined>();
+    for (const { html, place } of jobs) if (!this.#cache.has(html) && !places.has(html)) places.set(html, place);
+    const made = this.#purifyAll(purifier, places);
     for (const { element, html } of jobs) {
-      const fragment = made.get(html) ?? this.#cache.get(html);
+      const fragment = made.has(html) ? made.get(html) : this.#cache.get(html);
       if (fragment !== undefined) this.options.place(element, fragment);
     }
     for (const [html, fragment] of made) this.#remember(html, fragment);
   }
 
+  /** The sanitised form of each fragment, null where it failed on its own. */
+  #purifyAll(purifier: BatchPurifier<Clean>, places: ReadonlyMap<string, string | undefined>): Map<string, Clean | null> {
+    const made = new Map<string, Clean | null>();
+    const groups = places.size > 0 ? [[...places.keys()]] : [];
+    for (let group = groups.pop(); group !== undefined; group = groups.pop()) {
+      try {
+        const clean = purifier(group);
+        if (clean.length !== group.length) throw new Error(`expected ${group.length} results, found ${clean.length}`);
+        group.forEach((html, index) => made.set(html, clean[index] ?? null));
+      } catch (error) {
+        const [html] = group;
+        if (group.length === 1 && html !== undefined) {
+          made.set(html, null);
+          this.options.report(new HtmlFragmentError(html, places.get(html), error));
+        } else {
+          // The first half goes first.
+          const middle = group.length >> 1;
+          groups.push(group.slice(middle), group.slice(0, middle));
+        }
+      }
+    }
+    return made;
+  }
+
   // Bounded, so that it never grows with the pages shown; the oldest entry makes
   // room. (Moving an entry to the end on every use would churn the map's table
   // into twice the size.)
-  #remember(html: string, clean: Clean): void {
+  #remember(html: string, clean: Clean | null): void {
     if (this.#cache.size >= this.options.cacheLimit) this.#cache.delete(this.#cache.keys().next().value ?? '');
     this.#cache.set(html, clean);
   }

@@ -1,27 +1,37 @@
-import { HtmlSanitiser } from './html_sanitiser';
+import { HtmlSanitiser, type SanitiserOptions } from './html_sanitiser';
 
-/**
- * The sanitiser of every HTML fragment in the program. The purifier comes as
- * a chunk of its own, since a first page without HTML needs none of it: it
- * is fetched at the first sign of the user acting (a press that is about to
- * open a page with HTML fetches its data meanwhile), or at the latest when
- * the first fragment needs it.
- */
-export const sharedSanitiser = new HtmlSanitiser<DocumentFragment>({
+/** How the program's sanitiser loads, places and reports; the bench makes its own sanitiser with them. */
+export const sharedSanitiserOptions: SanitiserOptions<DocumentFragment> = {
   loadPurifier: async () => (await import('./purify')).purify,
   place: (element, fragment) => {
-    element.replaceChildren(element.ownerDocument.importNode(fragment, true));
+    if (fragment === null) element.replaceChildren();
+    else element.replaceChildren(element.ownerDocument.importNode(fragment, true));
+  },
+  // As an uncaught failure would be: the console shows it, and nothing else stops.
+  report: (error) => {
+    reportError(error);
   },
   // Each entry holds a few detached nodes.
   cacheLimit: 20_000,
   soon: (task) => {
     queueMicrotask(task);
   },
-});
+};
+
+/**
+ * The sanitiser of every HTML fragment in the program. The purifier comes as
+ * a chunk of its own, since a first page without HTML needs none of it: it
+ * is fetched at the first sign of the user acting (a press that is about to
+ * open a page with HTML fetches its data meanwhile), or at the latest when
+ * the first fragment needs it. (In the main bundle, DOMPurify would take the
+ * first load's scripts from 123.4 kB to 135.8 kB gzipped, past its 130 kB.)
+ * A failed load is reported, and tried again by the next page's fills.
+ */
+export const sharedSanitiser = new HtmlSanitiser(sharedSanitiserOptions);
 
 if (typeof window !== 'undefined') {
   for (const type of ['pointerdown', 'keydown', 'click']) {
-    // A failed fetch is tried again by the first fill.
+    // A failed fetch is reported by the sanitiser and tried again by the first fill.
     window.addEventListener(type, () => void sharedSanitiser.preload().catch(() => undefined), { capture: true, once: true, passive: true });
   }
 }

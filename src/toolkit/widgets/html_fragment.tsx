@@ -1,35 +1,57 @@
-import { useCallback, type ReactNode, type SyntheticEvent } from 'react';
+import { useCallback, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { sharedSanitiser } from '../html/shared_sanitiser';
 
 interface Props {
   /** An HTML fragment, as it would stand inside a body element. */
   readonly html: string;
+  /** Where the fragment comes from, to name it if it cannot be shown (`res/layout.json: children[3].fieldcaption`). */
+  readonly place?: string;
   readonly className?: string;
   readonly 'data-testid'?: string;
 }
 
+// The fragment paints inside its own box and nowhere else: its positioned
+// elements, fixed ones included, are placed against it and clipped to it, and
+// its z-indexes stack inside it, so that no fragment covers the row's other
+// parts or the page around it. Paint containment needs a block box. Set on
+// the element itself, where no rule of the page can undo it; one shared
+// object, as there may be tens of thousands of fragments.
+const contained: CSSProperties = { display: 'block', contain: 'paint', isolation: 'isolate' };
+
 /**
  * The one place that puts HTML on screen. Every fragment goes through
- * DOMPurify's default profile, less style and form elements: ordinary markup and images stay, scripts,
- * event handlers and script URLs go. A fragment without '<' or '&' has no
- * markup and no character references, so it is shown as text, which the
- * browser lays out just as it would the same HTML. Any other is filled in
- * before the browser paints the commit that made it (see `HtmlSanitiser`).
+ * DOMPurify (see `purifyOptions` for what it lets through): ordinary markup
+ * and images stay; scripts, event handlers, script URLs, the top layer, tab
+ * order and id references go. A fragment without '<' or '&' has no markup and
+ * no character references, so it is shown as text, which the browser lays
+ * out just as it would the same HTML. Any other is filled in before the
+ * browser paints the commit that made it (see `HtmlSanitiser`); one that
+ * cannot be sanitised is shown empty and reported on the console by `place`.
  *
  * The renderer has no handler for links: clicking one, or submitting a form,
  * does nothing, and the click still reaches the rows around the fragment.
  */
-export function HtmlFragment({ html, className, 'data-testid': testId }: Props): ReactNode {
+export function HtmlFragment({ html, place, className, 'data-testid': testId }: Props): ReactNode {
   // The same function while `html` stays, so that a render fills nothing again.
-  const fill = useCallback((element: HTMLSpanElement) => sharedSanitiser.fill(element, html), [html]);
+  const fill = useCallback((element: HTMLSpanElement) => sharedSanitiser.fill(element, html, place), [html, place]);
   if (!html.includes('<') && !html.includes('&')) {
     return (
-      <span className={className} data-testid={testId}>
+      <span className={className} style={contained} data-testid={testId}>
         {html}
       </span>
     );
   }
-  return <span ref={fill} className={className} data-testid={testId} onClick={ignoreLinks} onAuxClick={ignoreLinks} onSubmit={preventDefault} />;
+  return (
+    <span
+      ref={fill}
+      className={className}
+      style={contained}
+      data-testid={testId}
+      onClick={ignoreLinks}
+      onAuxClick={ignoreLinks}
+      onSubmit={preventDefault}
+    />
+  );
 }
 
 function ignoreLinks(event: SyntheticEvent): void {

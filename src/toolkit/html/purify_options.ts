@@ -1,0 +1,79 @@
+import type { Config, UponSanitizeAttributeHook } from 'dompurify';
+
+/**
+ * What the sanitiser lets through: DOMPurify's default profile, less what
+ * lets a fragment act outside its own element. A fragment may show any
+ * markup it likes inside its element (where the renderer keeps its painting,
+ * see `HtmlFragment`); the page around it belongs to the program.
+ *
+ * Elements:
+ * - `style`: one rule restyles the whole app (hides Back, fetches outside
+ *   style sheets).
+ * - `form`: copied as nodes, one form can nest inside another and submit the
+ *   window away on a click, with no submit event to cancel.
+ *
+ * Attributes that open the top layer, over the whole window: `popover`,
+ * `popovertarget`, `popovertargetaction`, `command`, `commandfor` (the
+ * latter two open modal dialogs and popovers, the whole window's, from a
+ * button in a row; a group's title row is a button, so the click that opens
+ * the group would fire one). `interestfor`, `autofocus`, `accesskey` and
+ * `contenteditable` are outside the default profile already.
+ *
+ * A `select` keeps no `style`: `appearance: base-select` would turn its
+ * list of options into a popover of the top layer, drawn outside the row
+ * over the page, as large as the options make it. Without it the list is
+ * the browser's own, as for every select.
+ *
+ * `tabindex`: the order in which the keyboard reaches the app's own controls
+ * is the app's. Links and controls in a fragment stay focusable where they
+ * stand in the page.
+ *
+ * Ids and id references. The app names its own elements by id (a group row
+ * points at its child list by a generated id), so:
+ * - SANITIZE_NAMED_PROPS puts "user-content-" before every `id` and `name`
+ *   of a fragment. No fragment id can then equal one of the app's, which
+ *   come from React, nor name a property of the window or the document
+ *   (DOMPurify's own check covers only the properties that exist already).
+ *   Names still group radio buttons and `details` elements among
+ *   themselves. Chosen over removing `id` and `name`: the same protection,
+ *   from DOMPurify's own option, with less taken away.
+ * - Every attribute that points at elements by id goes: the ARIA relations,
+ *   `for`, `form`, `list`, `headers`, and `usemap`, which points at a map by
+ *   name. Each resolves against the whole page, not the fragment: under the
+ *   prefix it can no longer reach the app's elements, but still those of
+ *   every other fragment (an `aria-owns` in one row would take over another
+ *   row's caption in the accessibility tree), and DOMPurify has no way to
+ *   keep a reference to its own fragment. Rewriting references to match the
+ *   prefix would be a sanitiser of our own, and would not stop that either.
+ */
+export const purifyOptions: Config = {
+  FORBID_TAGS: ['style', 'form'],
+  FORBID_ATTR: [
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+    'command',
+    'commandfor',
+    'tabindex',
+    'aria-activedescendant',
+    'aria-actions',
+    'aria-controls',
+    'aria-describedby',
+    'aria-details',
+    'aria-errormessage',
+    'aria-flowto',
+    'aria-labelledby',
+    'aria-owns',
+    'for',
+    'form',
+    'list',
+    'headers',
+    'usemap',
+  ],
+  SANITIZE_NAMED_PROPS: true,
+};
+
+/** Drops what `purifyOptions` cannot say: the style of a `select` (see above). */
+export const purifyAttribute: UponSanitizeAttributeHook = (element, data) => {
+  if (data.attrName === 'style' && element.nodeName === 'SELECT') data.keepAttr = false;
+};
