@@ -2,7 +2,9 @@ import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import { checkedResources } from './tools/checked_resources.ts';
+import { theme } from './src/app_theme.ts';
 import { contentSecurityPolicyMeta } from './tools/content_security_policy.ts';
+import { installableApp } from './tools/installable_app.ts';
 import { packagedResources } from './tools/packaged_resources.ts';
 import { preRenderedStart } from './tools/pre_rendered_start.ts';
 
@@ -23,6 +25,11 @@ export default defineConfig({
       runApp: source('src/toolkit/run_app.ts'),
       serverRunApp: source('src/toolkit/server_run_app.tsx'),
       earlyScript: source('src/toolkit/early_input.ts'),
+    }),
+    installableApp({
+      icon: 'public/favicon.svg',
+      themeColor: theme.palette.primary.main,
+      backgroundColor: theme.palette.background.default,
     }),
     contentSecurityPolicyMeta(),
     {
