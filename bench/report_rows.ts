@@ -179,5 +179,13 @@ export function sizeRows(size: SizeFigures): TableRow[] {
       target: `≤ ${sizeLimitBytes / 1000} kB`,
       verdict: verdict(size.totalGzipBytes <= sizeLimitBytes),
     },
+    {
+      measure: 'first load, index.html gzipped (with the pre-rendered start page)',
+      program: `${(size.documentGzipBytes / 1000).toFixed(1)} kB`,
+      reference: '',
+      ratio: null,
+      target: '',
+      verdict: '',
+    },
   ];
 }

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
@@ -90,6 +90,61 @@ test('a file swapped on the server shows from the next load on, and is the copy 
   await load(page, 'reload');
   await pressShowInfo(page);
   await expect(topPage(page).getByTestId('caption')).toHaveText(['Swapped on the server']);
+});
+
+/**
+ * Writes the build into `folder` as the next build would ship it: every
+ * hashed file under a new name (the old names gone from the server), and a
+ * page that says which build it is.
+ */
+async function writeNextBuild(folder: string): Promise<void> {
+  await cp(dist, folder, { recursive: true });
+  const renames = (await readdir(join(folder, 'assets'))).map((name) => [name, name.replace(/\.js$/, '-next.js')] as const);
+  for (const [from, to] of renames) await cp(join(folder, 'assets', from), join(folder, 'assets', to));
+  for (const [from] of renames) await rm(join(folder, 'assets', from));
+  const rewrite = async (path: string, change: (text: string) => string) => {
+    await writeFile(path, change(renames.reduce((text, [from, to]) => text.replaceAll(from, to), await readFile(path, 'utf8'))));
+  };
+  for (const [, to] of renames) await rewrite(join(folder, 'assets', to), (text) => text);
+  await rewrite(join(folder, 'index.html'), (text) => text.replace('</head>', '<meta name="build" content="next"></head>'));
+  await rewrite(join(folder, 'service_worker.js'), (text) =>
+    text.replace(/"revision":"\w+","url":"index\.html"/, '"revision":"next","url":"index.html"'),
+  );
+}
+
+test('a new build takes over at the next load, while a page of the old one still gets its own files', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const next = await mkdtemp(join(tmpdir(), 'next-build-'));
+  try {
+    await writeNextBuild(next);
+    await firstVisit(page);
+    server.serve(next);
+    await page.evaluate(async () => {
+      const changed = new Promise((resolve) => {
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
+      });
+      await (await navigator.serviceWorker.getRegistration())?.update();
+      await changed;
+    });
+
+    // This page is of the old build and has not loaded its sanitiser yet, which the server no longer has.
+    await pressShowInfo(page);
+    await expect(topPage(page).getByTestId('caption').first()).toHaveText('Status');
+    await expect(topPage(page).getByTestId('caption').first().locator('b')).toHaveText('Status');
+
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await load(page, 'reload');
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
+    await pressShowInfo(page);
+    await expect(topPage(page).getByTestId('caption').first().locator('b')).toHaveText('Status');
+    const scripts = requested.filter((path) => path.startsWith(`${prefix}assets/`));
+    expect(scripts.length).toBeGreaterThanOrEqual(3);
+    for (const path of scripts) expect(path).toMatch(/-next\.js$/);
+    expect(errors).toEqual([]);
+  } finally {
+    await rm(next, { recursive: true, force: true });
+  }
 });
 
 test('the app is installable: Chromium reports no errors, and the manifest names it with the theme’s colours', async () => {

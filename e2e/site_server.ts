@@ -2,7 +2,8 @@
  * A server of the built app for the tests of the installed app, which need
  * what page.route cannot give: answers that the service worker sees too, a
  * file swapped on the server, and a server that is gone. It serves one
- * folder under a path prefix; `answer` replaces what a path gives from then on.
+ * folder under a path prefix; `answer` replaces what a path gives from then
+ * on, and `serve` swaps the folder.
  */
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -29,7 +30,7 @@ export class SiteServer {
   private readonly server: Server;
 
   private constructor(
-    private readonly folder: string,
+    private folder: string,
     /** The path the app is served under, as "/some/path/". */
     readonly prefix: string,
   ) {
@@ -57,6 +58,11 @@ export class SiteServer {
   /** Serves `body` with `status` for `path` (relative to the app, "res/layout.json") from now on. */
   answer(path: string, body: string, status = 200): void {
     this.answers.set(path, { status, body });
+  }
+
+  /** Serves the files of `folder` from now on, as a new build deployed over the old one. */
+  serve(folder: string): void {
+    this.folder = folder;
   }
 
   /** Stops answering; connections already open are cut. */

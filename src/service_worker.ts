@@ -7,11 +7,13 @@
  * latest copy; only when the server cannot be reached does the latest copy
  * answer, or else the one the build shipped.
  *
- * A new build takes over as soon as it is installed, so the next load is
- * all of the new build. A page of the previous build that is still open may
- * yet load one of its files lazily (the sanitiser's chunk, named by its
- * hash): the files that the new build drops are kept, and served, until the
- * build after it takes over.
+ * A new build takes over as soon as it is installed (skipWaiting and
+ * clientsClaim), so the next load is all of the new build: the page and the
+ * files it names come from the new build's list, none from the old one. A
+ * page of the previous build that is still open may yet load one of its
+ * files lazily (the sanitiser's chunk, named by its hash), which the server
+ * no longer has: the files that the new build drops are kept aside at
+ * install, and served, until the build after it is installed.
  */
 import { PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
@@ -42,17 +44,19 @@ async function keepPreviousBuild(): Promise<void> {
 }
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(precache.install(event).then(() => self.skipWaiting()));
+  event.waitUntil(
+    (async () => {
+      await precache.install(event);
+      // Before this worker can take any page over: a page of the previous build
+      // may ask for its files while this worker is still activating.
+      await keepPreviousBuild();
+      await self.skipWaiting();
+    })(),
+  );
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    (async () => {
-      await keepPreviousBuild();
-      await precache.activate(event);
-      await self.clients.claim();
-    })(),
-  );
+  event.waitUntil(precache.activate(event).then(() => self.clients.claim()));
 });
 
 // First match wins: the resources must not reach the precache's route, which answers from the cache.
