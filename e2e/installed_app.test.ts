@@ -52,6 +52,12 @@ const unreachable: [string, (page: Page) => Promise<void>][] = [
 for (const [label, cutOff] of unreachable) {
   test(`after a first visit the app starts ${label}, and a press opens the field tree page`, async ({ page }) => {
     const errors = collectPageErrors(page);
+    // Init scripts run outside the page's policy: the worker and the manifest must be allowed by it.
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        throw new Error(`policy violated: ${event.effectiveDirective} ${event.blockedURI}`);
+      });
+    });
     await firstVisit(page);
     await cutOff(page);
     await load(page, 'reload');
