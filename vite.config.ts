@@ -1,8 +1,14 @@
 import react from '@vitejs/plugin-react';
+import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import { checkedResources } from './tools/checked_resources.ts';
+import { theme } from './src/app_theme.ts';
 import { contentSecurityPolicyMeta } from './tools/content_security_policy.ts';
+import { installableApp } from './tools/installable_app.ts';
 import { packagedResources } from './tools/packaged_resources.ts';
+import { preRenderedStart } from './tools/pre_rendered_start.ts';
+
+const source = (path: string) => join(import.meta.dirname, path);
 
 export default defineConfig({
   // Relative asset URLs, so that the build works under any base path.
@@ -13,6 +19,18 @@ export default defineConfig({
     react(),
     packagedResources(import.meta.dirname),
     checkedResources(import.meta.dirname),
+    preRenderedStart({
+      root: import.meta.dirname,
+      entry: source('src/main.tsx'),
+      runApp: source('src/toolkit/run_app.ts'),
+      serverRunApp: source('src/toolkit/server_run_app.tsx'),
+      earlyScript: source('src/toolkit/early_input.ts'),
+    }),
+    installableApp({
+      icon: 'public/favicon.svg',
+      themeColor: theme.palette.primary.main,
+      backgroundColor: theme.palette.background.default,
+    }),
     contentSecurityPolicyMeta(),
     {
       // Names are shortened and white space goes, but code stays as written: the minifier's

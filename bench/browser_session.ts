@@ -21,7 +21,8 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A fresh page with a DevTools session of its own. */
 export async function openPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  // No service worker: every load goes to the bench's server, which swaps files between runs.
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { page, cdp };

@@ -132,3 +132,23 @@ export function firstPaintOfStart(timeoutMs: number): Promise<number> {
     check();
   });
 }
+
+/** When the start page first painted, and when its program said it answers input, from navigation. */
+export interface StartTimes {
+  readonly paintMs: number;
+  readonly interactiveMs: number;
+}
+
+/** Waits for the first contentful paint and the page's user-timing mark "app-interactive". */
+export function startTimesOfStart(timeoutMs: number): Promise<StartTimes> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const interactive = performance.getEntriesByName('app-interactive')[0];
+      if (paint !== undefined && interactive !== undefined) resolve({ paintMs: paint.startTime, interactiveMs: interactive.startTime });
+      else if (performance.now() > timeoutMs) reject(new Error('the start page did not paint and become interactive'));
+      else setTimeout(check, 20);
+    };
+    check();
+  });
+}

@@ -1,6 +1,8 @@
 /** Turns the figures of each measurement into rows of the closing table, with their targets. */
 import { settledCycles, type MemoryFigures } from './memory_bench';
 import type { PressFigures, Site, Timing } from './press_bench';
+import type { StartTimes } from './in_page';
+import { phoneProfile } from './phone_start_bench';
 import type { PressScenario } from './press_scenarios';
 import type { ReaderFigures } from './reader_measure';
 import type { ReaderText } from './reader_texts';
@@ -104,13 +106,33 @@ export function pressRows(press: readonly PressResult[]): TableRow[] {
   ]);
 }
 
-export function startRows(start: Record<Site, number>): TableRow[] {
+const phonePaintLimit = 1.3;
+
+export function startRows(start: Record<Site, number>, phone: Record<Site, StartTimes>): TableRow[] {
+  const phoneLabel = `phone (CPU ${phoneProfile.cpuSlowdown}× slower, ${phoneProfile.latencyMs} ms, ${phoneProfile.downloadBitsPerSecond / 1e6} Mbit/s)`;
+  const paintRatio = phone.app.paintMs / phone.baseline.paintMs;
   return [
     {
       measure: 'start to first paint',
       program: ms(start.app),
       reference: ms(start.baseline),
       ratio: start.app / start.baseline,
+      target: '',
+      verdict: '',
+    },
+    {
+      measure: `start to first paint, ${phoneLabel}`,
+      program: ms(phone.app.paintMs),
+      reference: ms(phone.baseline.paintMs),
+      ratio: paintRatio,
+      target: `≤ ${phonePaintLimit}×`,
+      verdict: verdict(paintRatio <= phonePaintLimit),
+    },
+    {
+      measure: `start to a working button, ${phoneLabel}`,
+      program: ms(phone.app.interactiveMs),
+      reference: ms(phone.baseline.interactiveMs),
+      ratio: phone.app.interactiveMs / phone.baseline.interactiveMs,
       target: '',
       verdict: '',
     },
@@ -156,6 +178,14 @@ export function sizeRows(size: SizeFigures): TableRow[] {
       ratio: null,
       target: `≤ ${sizeLimitBytes / 1000} kB`,
       verdict: verdict(size.totalGzipBytes <= sizeLimitBytes),
+    },
+    {
+      measure: 'first load, index.html gzipped (with the pre-rendered start page)',
+      program: `${(size.documentGzipBytes / 1000).toFixed(1)} kB`,
+      reference: '',
+      ratio: null,
+      target: '',
+      verdict: '',
     },
   ];
 }

@@ -9,6 +9,7 @@ import { captionSection } from './caption_bench';
 import { openPage } from './browser_session';
 import { memoryFigures } from './memory_bench';
 import { nodeReaderFigures } from './node_reader_bench';
+import { phoneStartFigures } from './phone_start_bench';
 import { pressFigures } from './press_bench';
 import { flatScenario, groupedScenario, type PressScenario } from './press_scenarios';
 import { profileRun } from './profile_run';
@@ -76,7 +77,9 @@ async function startSection({ browser, server, progress }: BenchContext): Promis
   const start = await startFigures({ app: app.page, baseline: baseline.page }, server, { runs: 9, warmups: 2 });
   await app.page.context().close();
   await baseline.page.context().close();
-  return startRows(start);
+  progress('start on a phone');
+  const phone = await phoneStartFigures(browser, server, { runs: 9, warmups: 2 });
+  return startRows(start, phone);
 }
 
 async function memorySection({ browser, server, progress }: BenchContext): Promise<TableRow[]> {

@@ -13,10 +13,11 @@ export function collectPageErrors(page: Page): Error[] {
   return errors;
 }
 
-/** Opens the app and waits for its start page. */
+/** Opens the app and waits for its start page, and for the app to have taken over the page's pre-rendered markup. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');
   await expect(pages(page)).toHaveCount(1);
+  await page.waitForFunction(() => performance.getEntriesByName('app-interactive').length > 0);
 }
 
 export async function pressShowInfo(page: Page): Promise<void> {

@@ -17,6 +17,7 @@
  *   the app makes object URLs.
  * - No plugins, no <base>, no form submission; fetches only from the app's
  *   own origin, where the resources live.
+ * - The web app manifest and the service worker only from the app's own files.
  *
  * A meta policy cannot set frame-ancestors, report-uri or sandbox; a server
  * that wants them must send the header itself.
@@ -33,6 +34,8 @@ export const contentSecurityPolicy = [
   "base-uri 'none'",
   "form-action 'none'",
   "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
 ].join('; ');
 
 // A script element without a src attribute.

@@ -76,3 +76,5 @@ async function showInfo(start: HTMLElement): Promise<void> {
 
 const start = document.querySelector<HTMLElement>('[data-testid="page"]');
 start?.querySelector('button')?.addEventListener('click', () => void showInfo(start));
+// The bench's mark for a button that works, as the app makes it.
+performance.mark('app-interactive');

@@ -5,7 +5,8 @@ import { windowHistory } from './window_history';
 
 /** Shows the controller's page stack, bottom first, and binds it to browser history while mounted. */
 export function Navigator({ controller }: { readonly controller: NavigatorController }): ReactNode {
-  const stack = useSyncExternalStore(controller.subscribe, controller.getStack);
+  // The stack serves as its own server snapshot: a pre-rendered page shows the initial stack too.
+  const stack = useSyncExternalStore(controller.subscribe, controller.getStack, controller.getStack);
   useEffect(() => controller.connect(windowHistory), [controller]);
   return stack.map((page, index) => (
     <PageView

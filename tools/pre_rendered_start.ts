@@ -1,0 +1,123 @@
+/**
+ * Writes the app's first render into the built index.html: the markup of the
+ * start page inside #root and the style elements it needs in the head, so
+ * that the page paints as soon as the HTML has arrived, before any script
+ * has loaded. It is rendered at build time from the app's own entry and
+ * widgets (with the toolkit's `runApp` swapped for its Node form), so it
+ * cannot drift from what the app renders; the app then takes the markup over.
+ *
+ * It also ships the early script that keeps presses made before the app
+ * answers, as a file of its own: the page's policy allows no inline script.
+ */
+import { createHash } from 'node:crypto';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, transformWithOxc, type Plugin } from 'vite';
+
+interface Options {
+  readonly root: string;
+  /** The app's entry, which hands its root widget to `runApp`. */
+  readonly entry: string;
+  /** The toolkit's `runApp` module, and the one that stands in for it in Node. */
+  readonly runApp: string;
+  readonly serverRunApp: string;
+  /** The early script, a module that imports nothing. */
+  readonly earlyScript: string;
+}
+
+interface Rendered {
+  readonly html: string;
+  readonly styles: string;
+}
+
+const renderEntry = 'virtual:pre-render-entry';
+const renderEntryId = `\0${renderEntry}`;
+const rootElement = '<div id="root"></div>';
+
+/** Bundles the entry for Node with the Node `runApp`, runs it, and gives its render. */
+async function renderInNode(options: Options): Promise<Rendered> {
+  const outDir = await mkdtemp(join(tmpdir(), 'pre-render-'));
+  try {
+    await build({
+      configFile: false,
+      root: options.root,
+      mode: 'production',
+      logLevel: 'warn',
+      publicDir: false,
+      // Everything bundled and built for production, as in the page: the
+      // components' development builds name their style classes differently.
+      define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+      ssr: { noExternal: true },
+      plugins: [
+        {
+          name: 'pre-render-entry',
+          enforce: 'pre',
+          async resolveId(source, importer, resolveOptions) {
+            if (source === renderEntry) return renderEntryId;
+            if (importer === undefined || importer === renderEntryId) return null;
+            const resolved = await this.resolve(source, importer, { ...resolveOptions, skipSelf: true });
+            return resolved?.id === options.runApp ? options.serverRunApp : null;
+          },
+          load(id) {
+            if (id !== renderEntryId) return null;
+            // The Node runApp first, so that it is ready when the entry calls it.
+            return `export { renderApp } from ${JSON.stringify(options.serverRunApp)};\nimport ${JSON.stringify(options.entry)};\n`;
+          },
+        },
+      ],
+      build: {
+        ssr: true,
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        reportCompressedSize: false,
+        // .mjs: the folder has no package.json that would make .js files modules.
+        rolldownOptions: {
+          input: renderEntry,
+          output: { entryFileNames: 'render.mjs', chunkFileNames: '[name]-[hash].mjs' },
+          // The components mark their modules 'use client', which means nothing to a bundle that is run once and thrown away.
+          onLog(level, log, handler) {
+            if (log.code !== 'MODULE_LEVEL_DIRECTIVE') handler(level, log);
+          },
+        },
+      },
+    });
+    const module = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as { renderApp: () => Rendered };
+    return module.renderApp();
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+export function preRenderedStart(options: Options): Plugin {
+  let rendered: Rendered | null = null;
+  let earlyScriptFile = '';
+  return {
+    name: 'pre-rendered-start',
+    apply: 'build',
+    async buildStart() {
+      rendered = await renderInNode(options);
+      const { code } = await transformWithOxc(await readFile(options.earlyScript, 'utf8'), options.earlyScript);
+      const hash = createHash('sha256').update(code).digest('hex').slice(0, 8);
+      earlyScriptFile = `assets/early_input-${hash}.js`;
+      this.emitFile({ type: 'asset', fileName: earlyScriptFile, source: code });
+    },
+    transformIndexHtml: {
+      // After the bundle's own tags: Vite would otherwise fold the early script into the app's entry.
+      order: 'post',
+      handler(html) {
+        if (rendered === null) throw new Error('The start page was not rendered before index.html was written.');
+        if (!html.includes(rootElement)) throw new Error(`index.html has no empty ${rootElement} to render the start page into.`);
+        return {
+          html: html.replace(rootElement, `<div id="root">${rendered.html}</div>`).replace('</head>', `${rendered.styles}</head>`),
+          tags: [
+            // Async: it must not hold up the first paint, and it runs as soon as it arrives.
+            { tag: 'script', attrs: { type: 'module', async: true, src: `./${earlyScriptFile}` }, injectTo: 'head-prepend' },
+          ],
+        };
+      },
+    },
+  };
+}
