@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { checkedResources } from './tools/checked_resources.ts';
 import { contentSecurityPolicyMeta } from './tools/content_security_policy.ts';
 import { packagedResources } from './tools/packaged_resources.ts';
+import { robotoFallback } from './tools/roboto_fallback.ts';
 
 export default defineConfig({
   // Relative asset URLs, so that the build works under any base path.
@@ -14,6 +15,7 @@ export default defineConfig({
     packagedResources(import.meta.dirname),
     checkedResources(import.meta.dirname),
     contentSecurityPolicyMeta(),
+    robotoFallback(),
     {
       // Names are shortened and white space goes, but code stays as written: the minifier's
       // compression turns DOMPurify's copying of `arguments` into a spread that makes it three

@@ -1,18 +1,18 @@
 import { blue } from '@mui/material/colors';
-import { createTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { InfoScreenArguments } from './api/models/info_screen_arguments';
 import { InfoScreen } from './screens/info_screen';
 import { MainScreen } from './screens/main_screen';
 import { routeOf, type BuildContext } from './toolkit/build_context';
 import { MaterialApp } from './toolkit/material_app';
+import { createMaterialTheme } from './toolkit/material_theme';
 import { PageRoute, type PageBuilder, type RouteSettings } from './toolkit/navigation/page_route';
 import { runApp } from './toolkit/run_app';
 import { StatelessWidget } from './toolkit/widget';
 
 // The swatch's 700 shade as the main colour: white titles on the 500 shade
 // fall short of the contrast that small text needs.
-const theme = createTheme({ palette: { primary: { light: blue[300], main: blue[700], dark: blue[900] } } });
+const theme = createMaterialTheme({ palette: { primary: { light: blue[300], main: blue[700], dark: blue[900] } } });
 
 const mainScreen = new MainScreen();
 
