@@ -4,10 +4,11 @@
  * app chooses.
  *
  * - Text is set in Roboto, loaded from the app's own files (see roboto_font).
- * - Keyboard focus is a 2 px ring outside the control, in the main colour on
- *   the page and over a halo of the page colour on the top bar, at least 3:1
- *   against what lies next to it. The pulsing focus ripple is off: at its
- *   lightest it left a button's label at 2.8:1 against its fill.
+ * - Keyboard focus is a 3 px ring 2 px outside the control, in the main
+ *   colour on the page and in the top bar's text colour on the top bar: at
+ *   least 3:1 against what lies on either side of it. The pulsing focus
+ *   ripple is off: at its lightest it left a button's label at 2.8:1 against
+ *   its fill.
  * - A press on a filled button or on the top bar ripples in the darker shade
  *   of its colour, so that the light label keeps its 4.5:1 while pressed; the
  *   components' light ripple would lift the fill to below it.
@@ -77,6 +78,9 @@ const components: Components<Omit<Theme, 'components'>> = {
     styleOverrides: {
       root: ({ theme, ownerState }) => ({
         ...rippleIn(darkShade(theme.palette, ownerState.color)),
+        // The ring in the main colour would vanish on a bar of the main colour.
+        // Doubled to outrank the focus rule of the buttons, which come later.
+        [`&& .${buttonBaseClasses.focusVisible}`]: { outlineColor: 'currentColor', [forcedColors]: { outlineColor: 'Highlight' } },
         [forcedColors]: { borderBottom: '1px solid CanvasText' },
       }),
     },
@@ -100,7 +104,9 @@ const components: Components<Omit<Theme, 'components'>> = {
 /** The material theme made from `options`, which usually give the palette alone; the type is the toolkit's. */
 export function createMaterialTheme(options: Omit<ThemeOptions, 'typography'> = {}): Theme {
   return createTheme({
-      focusVisible: true,
+      // No halo of the page colour around the ring on coloured bars (a shadow
+      // that draws nothing stands in for it): the ring takes the bar's text colour.
+      focusVisible: { outlineWidth: 3, boxShadow: '0 0 transparent' },
       motion: { reducedMotion: 'system' },
       ...options,
       typography: { fontFamily: robotoFontFamily },
