@@ -157,5 +157,13 @@ export function sizeRows(size: SizeFigures): TableRow[] {
       target: `≤ ${sizeLimitBytes / 1000} kB`,
       verdict: verdict(size.totalGzipBytes <= sizeLimitBytes),
     },
+    {
+      measure: `first load, fonts as sent (${size.fonts.length} files)`,
+      program: `${(size.totalFontBytes / 1000).toFixed(1)} kB`,
+      reference: '',
+      ratio: null,
+      target: '',
+      verdict: '',
+    },
   ];
 }
