@@ -12,8 +12,8 @@
  * - A press on a filled button or on the top bar ripples in the darker shade
  *   of its colour, so that the light label keeps its 4.5:1 while pressed; the
  *   components' light ripple would lift the fill to below it.
- * - Every button offers a 48 px touch target: icon buttons are that big, and
- *   text buttons reach past their edges by an invisible margin.
+ * - Buttons of the usual size offer a 48 px touch target: icon buttons are
+ *   that big, and text buttons reach past their edges by an invisible margin.
  * - Hover tints apply only where a pointer can hover: the components put them
  *   under `(hover: hover)`, or take them back under `(hover: none)`, already.
  * - Under `prefers-reduced-motion: reduce`, transitions and ripples do not
@@ -101,15 +101,15 @@ const components: Components<Omit<Theme, 'components'>> = {
   },
 };
 
-/** The material theme made from `options`, which usually give the palette alone; the type is the toolkit's. */
+/** The material theme made from `options`, which usually give the palette alone. */
 export function createMaterialTheme(options: Omit<ThemeOptions, 'typography'> = {}): Theme {
   return createTheme({
-      // No halo of the page colour around the ring on coloured bars (a shadow
-      // that draws nothing stands in for it): the ring takes the bar's text colour.
-      focusVisible: { outlineWidth: 3, boxShadow: '0 0 transparent' },
-      motion: { reducedMotion: 'system' },
-      ...options,
-      typography: { fontFamily: robotoFontFamily },
-      components: { ...components, ...options.components },
+    // No halo of the page colour around the ring on coloured bars (a shadow
+    // that draws nothing stands in for it): the ring takes the bar's text colour.
+    focusVisible: { outlineWidth: 3, boxShadow: '0 0 transparent' },
+    motion: { reducedMotion: 'system' },
+    ...options,
+    typography: { fontFamily: robotoFontFamily },
+    components: { ...components, ...options.components },
   });
 }
