@@ -77,3 +77,19 @@ test('text laid out in the fallback, before Roboto arrives, takes the same lines
   expect(Math.abs(fallback.label / roboto.label - 1)).toBeLessThan(0.03);
 });
 
+
+test('a font from anywhere but the app is refused', async ({ page }) => {
+  await openApp(page);
+  const refused = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          resolve(`${event.effectiveDirective} ${event.blockedURI}`);
+        });
+        const face = new FontFace('Elsewhere', 'url(https://fonts.example/elsewhere.woff2)');
+        document.fonts.add(face);
+        face.load().catch(() => undefined);
+      }),
+  );
+  expect(refused).toBe('font-src https://fonts.example/elsewhere.woff2');
+});
