@@ -12,23 +12,24 @@ const loadedRobotoWeights = (page: Page) =>
       .sort();
   });
 
-test("Roboto comes from the app's own files: medium for the start page, and regular, italic and bold for the field tree's captions", async ({
-  page,
-  baseURL,
-}) => {
+test("Roboto comes from the app's own files: all four faces, fetched once the start page is shown", async ({ page, baseURL }) => {
   const fontRequests: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'font') fontRequests.push(request.url());
   });
   await openApp(page);
-  await expect.poll(() => loadedRobotoWeights(page)).toEqual(['500 normal']);
-  expect(await page.evaluate(() => document.fonts.check('500 16px Roboto'))).toBe(true);
+  await expect.poll(() => loadedRobotoWeights(page)).toEqual(['400 italic', '400 normal', '500 normal', '700 normal']);
+  expect(await page.evaluate(() => ['500 16px Roboto', '400 16px Roboto', 'italic 400 16px Roboto', '700 16px Roboto'].map((font) => document.fonts.check(font)))).toEqual([
+    true,
+    true,
+    true,
+    true,
+  ]);
   expect(await startButton(page).evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^Roboto, /);
   await openInfo(page);
   await openEveryGroup(page);
-  await expect.poll(() => loadedRobotoWeights(page)).toEqual(['400 italic', '400 normal', '500 normal', '700 normal']);
-  expect(await page.evaluate(() => document.fonts.check('400 16px Roboto') && document.fonts.check('italic 400 16px Roboto'))).toBe(true);
-  expect(fontRequests.length).toBe(4);
+  expect(await loadedRobotoWeights(page)).toHaveLength(4);
+  expect(fontRequests).toHaveLength(4);
   for (const url of fontRequests) expect(url.startsWith(new URL('assets/', baseURL).href), url).toBe(true);
 });
 
