@@ -1,12 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
+import { createTheme } from '@mui/material/styles';
 import { defineConfig } from 'vite';
 import { checkedResources } from './tools/checked_resources.ts';
-import { theme } from './src/app_theme.ts';
+import { appPalette } from './src/app_theme.ts';
 import { contentSecurityPolicyMeta } from './tools/content_security_policy.ts';
 import { installableApp } from './tools/installable_app.ts';
 import { packagedResources } from './tools/packaged_resources.ts';
 import { preRenderedStart } from './tools/pre_rendered_start.ts';
+import { robotoFallback } from './tools/roboto_fallback.ts';
 
 const source = (path: string) => join(import.meta.dirname, path);
 
@@ -25,13 +27,15 @@ export default defineConfig({
       runApp: source('src/toolkit/run_app.ts'),
       serverRunApp: source('src/toolkit/server_run_app.tsx'),
       earlyScript: source('src/toolkit/early_input.ts'),
+      plugins: [robotoFallback()],
     }),
     installableApp({
       icon: 'public/favicon.svg',
-      themeColor: theme.palette.primary.main,
-      backgroundColor: theme.palette.background.default,
+      themeColor: appPalette.primary.main,
+      backgroundColor: createTheme({ palette: appPalette }).palette.background.default,
     }),
     contentSecurityPolicyMeta(),
+    robotoFallback(),
     {
       // Names are shortened and white space goes, but code stays as written: the minifier's
       // compression turns DOMPurify's copying of `arguments` into a spread that makes it three

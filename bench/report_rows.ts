@@ -187,5 +187,13 @@ export function sizeRows(size: SizeFigures): TableRow[] {
       target: '',
       verdict: '',
     },
+    {
+      measure: `first load, fonts as sent (${size.fonts.length} files)`,
+      program: `${(size.totalFontBytes / 1000).toFixed(1)} kB`,
+      reference: '',
+      ratio: null,
+      target: '',
+      verdict: '',
+    },
   ];
 }

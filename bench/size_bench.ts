@@ -1,42 +1,58 @@
 /**
- * Size: the gzipped bytes of the scripts and style sheets that the app's
- * first page load fetches, and of the page itself, which carries the
- * pre-rendered start page and its styles.
+ * Size: the bytes that the app's first page load fetches. Scripts and style
+ * sheets count gzipped (`gzip -9`), as a server would send them, and so does
+ * the page itself, which carries the pre-rendered start page and its styles;
+ * fonts count as they are, in a row of their own, since WOFF2 is compressed
+ * already and a font arrives after the first paint, which shows text in a
+ * local fallback.
  */
 import { gzipSync } from 'node:zlib';
 import type { Page, Response } from '@playwright/test';
 import { loadStart } from './press_bench';
 import type { StaticServer } from './static_server';
 
-/** Gzipped bytes per file, by URL path, and their sum. */
-export interface SizeFigures {
-  readonly files: readonly { readonly path: string; readonly gzipBytes: number }[];
-  readonly totalGzipBytes: number;
-  readonly documentGzipBytes: number;
+interface FileSize {
+  readonly path: string;
+  readonly bytes: number;
 }
 
+/** Per file, by URL path, and their sums: code and the page gzipped, fonts as sent. */
+export interface SizeFigures {
+  readonly files: readonly FileSize[];
+  readonly totalGzipBytes: number;
+  readonly documentGzipBytes: number;
+  readonly fonts: readonly FileSize[];
+  readonly totalFontBytes: number;
+}
+
+const sum = (files: readonly FileSize[]) => files.reduce((total, file) => total + file.bytes, 0);
+
 export async function sizeOfFirstLoad(page: Page, server: StaticServer): Promise<SizeFigures> {
-  const responses: Response[] = [];
+  const code: Response[] = [];
   const documents: Response[] = [];
+  const fonts: Response[] = [];
   const collect = (response: Response) => {
     const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') responses.push(response);
+    if (type === 'script' || type === 'stylesheet') code.push(response);
     if (type === 'document') documents.push(response);
+    if (type === 'font') fonts.push(response);
   };
   page.on('response', collect);
   await loadStart(page, server, 'app');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   page.off('response', collect);
-  const files = await Promise.all(
-    responses.map(async (response) => ({
-      path: new URL(response.url()).pathname,
-      gzipBytes: gzipSync(await response.body(), { level: 9 }).length,
-    })),
-  );
-  const pageResponse = documents[0];
-  if (pageResponse === undefined) throw new Error('The first load fetched no document.');
+  const sized = (responses: Response[], measure: (body: Buffer) => number) =>
+    Promise.all(responses.map(async (response) => ({ path: new URL(response.url()).pathname, bytes: measure(await response.body()) })));
+  const gzipped = (body: Buffer) => gzipSync(body, { level: 9 }).length;
+  const codeFiles = await sized(code, gzipped);
+  const [pageFile] = await sized(documents, gzipped);
+  if (pageFile === undefined) throw new Error('The first load fetched no document.');
+  const fontFiles = await sized(fonts, (body) => body.length);
   return {
-    files,
-    totalGzipBytes: files.reduce((sum, file) => sum + file.gzipBytes, 0),
-    documentGzipBytes: gzipSync(await pageResponse.body(), { level: 9 }).length,
+    files: codeFiles,
+    totalGzipBytes: sum(codeFiles),
+    documentGzipBytes: pageFile.bytes,
+    fonts: fontFiles,
+    totalFontBytes: sum(fontFiles),
   };
 }

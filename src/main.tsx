@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import { InfoScreenArguments } from './api/models/info_screen_arguments';
-import { theme } from './app_theme';
+import { appPalette } from './app_theme';
 import { InfoScreen } from './screens/info_screen';
 import { MainScreen } from './screens/main_screen';
 import { routeOf, type BuildContext } from './toolkit/build_context';
 import { MaterialApp } from './toolkit/material_app';
+import { createMaterialTheme } from './toolkit/material_theme';
 import { PageRoute, type PageBuilder, type RouteSettings } from './toolkit/navigation/page_route';
 import { runApp } from './toolkit/run_app';
 import { StatelessWidget } from './toolkit/widget';
+
+const theme = createMaterialTheme({ palette: appPalette });
 
 const mainScreen = new MainScreen();
 

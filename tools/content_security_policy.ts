@@ -15,6 +15,7 @@
  * - Images from anywhere, and data: URLs, since captions may show images,
  *   inline ones too; an image cannot run script. blob: is left out: nothing in
  *   the app makes object URLs.
+ * - Fonts only from the app's own files, which ship the typeface.
  * - No plugins, no <base>, no form submission; fetches only from the app's
  *   own origin, where the resources live.
  * - The web app manifest and the service worker only from the app's own files.
@@ -30,6 +31,7 @@ export const contentSecurityPolicy = [
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   'img-src * data:',
+  "font-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",

@@ -25,6 +25,8 @@ interface Options {
   readonly serverRunApp: string;
   /** The early script, a module that imports nothing. */
   readonly earlyScript: string;
+  /** Plugins that serve modules of the app's own, such as virtual ones, to its render in Node too. */
+  readonly plugins?: readonly Plugin[];
 }
 
 interface Rendered {
@@ -51,6 +53,7 @@ async function renderInNode(options: Options): Promise<Rendered> {
       define: { 'process.env.NODE_ENV': JSON.stringify('production') },
       ssr: { noExternal: true },
       plugins: [
+        ...(options.plugins ?? []),
         {
           name: 'pre-render-entry',
           enforce: 'pre',

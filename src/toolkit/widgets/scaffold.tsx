@@ -24,7 +24,8 @@ export function Scaffold({ title, children }: Props): ReactNode {
       <AppBar position="static" component="header">
         <Toolbar>
           {navigator?.canPop === true && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={navigator.pop} sx={{ mr: 1 }}>
+            // The margin puts the title on the top bar's 72 px keyline at the wide gutters.
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={navigator.pop} sx={{ mr: 1.5 }}>
               <ArrowBackIcon />
             </IconButton>
           )}
