@@ -1,3 +1,4 @@
+import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Widget } from './widget';
 import { mount } from './widget_host';
@@ -6,5 +7,6 @@ import { mount } from './widget_host';
 export function runApp(widget: Widget): void {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element to mount the app in.');
-  createRoot(container).render(mount(widget));
+  // React's development checks (repeated renders and effects); a production build leaves them out.
+  createRoot(container).render(createElement(StrictMode, null, mount(widget)));
 }
