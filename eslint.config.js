@@ -62,7 +62,7 @@ export default defineConfig([
     ['tools'],
     [
       {
-        regex: '^\\.\\./(?!src/api/(layout_resources|in_resource)$)',
+        regex: '^\\.\\./(?!src/api/(layout_resources|key_in_errors)$)',
         message: 'The build imports of the program only the resource readers that it checks the resources with.',
       },
     ],

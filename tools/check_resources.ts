@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { inResource } from '../src/api/in_resource';
+import { withKeyInErrors } from '../src/api/key_in_errors';
 import { layoutKey, propertiesKey, readLayout, readProperties } from '../src/api/layout_resources';
 
 // As the program decodes them: invalid UTF-8 fails, a leading BOM is dropped.
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 function readText(root: string, key: string): string {
-  return inResource(key, () => decoder.decode(readFileSync(join(root, key))));
+  return withKeyInErrors(key, () => decoder.decode(readFileSync(join(root, key))));
 }
 
 /**

@@ -2,7 +2,7 @@ import { parseJson } from '../toolkit/json/json_reader';
 import { DefGridLayout } from './models/def_grid_layout';
 import { LayoutTypeError } from './models/layout_type_error';
 import { PropertyMapTypeError, type PropertyMap } from './models/property_map';
-import { inResource } from './in_resource';
+import { withKeyInErrors } from './key_in_errors';
 
 /**
  * The two resources that the start screen reads, and the steps that turn the
@@ -16,7 +16,7 @@ export const propertiesKey = 'res/properties.json';
 
 /** Decodes the text of the layout file, whose root must be an object, and reads the layout tree from it. */
 export function readLayout(text: string): DefGridLayout {
-  return inResource(layoutKey, () => {
+  return withKeyInErrors(layoutKey, () => {
     const root = parseJson(text);
     if (!(root instanceof Map)) throw new LayoutTypeError('', 'an object', root);
     return DefGridLayout.fromJson(root);
@@ -25,7 +25,7 @@ export function readLayout(text: string): DefGridLayout {
 
 /** Decodes the text of the property file, whose root must be an object: the property map. */
 export function readProperties(text: string): PropertyMap {
-  return inResource(propertiesKey, () => {
+  return withKeyInErrors(propertiesKey, () => {
     const root = parseJson(text);
     if (!(root instanceof Map)) throw new PropertyMapTypeError(root);
     return root;

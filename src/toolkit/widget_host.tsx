@@ -24,7 +24,7 @@
  *   come and shows the update, and after unmount nothing is left to build.
  */
 import { Component, createElement, useContext, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { BuildScope, type BuildContext } from './build_context';
+import { CurrentBuildContext, type BuildContext } from './build_context';
 import { StatefulWidget, type State, type StateHost, type StatelessWidget, type Widget } from './widget';
 
 interface StatefulHostProps {
@@ -40,7 +40,7 @@ const statelessHosts = new WeakMap<object, ComponentType<StatelessHostProps>>();
 
 function statefulHost(name: string): ComponentType<StatefulHostProps> {
   return class StatefulHost extends Component<StatefulHostProps> implements StateHost<StatefulWidget> {
-    static override contextType = BuildScope;
+    static override contextType = CurrentBuildContext;
     static displayName = name;
     // React sets it after the constructor, before the first render.
     declare context: BuildContext | undefined;
@@ -78,7 +78,7 @@ function statefulHost(name: string): ComponentType<StatefulHostProps> {
 
 function statelessHost(name: string): ComponentType<StatelessHostProps> {
   function StatelessHost({ widget }: StatelessHostProps): ReactNode {
-    return widget.build(useContext(BuildScope));
+    return widget.build(useContext(CurrentBuildContext));
   }
   StatelessHost.displayName = name;
   return StatelessHost;

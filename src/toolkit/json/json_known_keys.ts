@@ -1,6 +1,6 @@
 import { FAILED, isFailed, type Failed } from './json_error';
 import { BACKSLASH, COLON, END, QUOTE, type JsonScanner } from './json_scanner';
-import { ownCopy, readEscapedString } from './json_string';
+import { readStringWithEscapesOrNonAscii } from './json_string';
 
 const CACHE_SIZE = 1024;
 
@@ -108,10 +108,10 @@ export class KnownKeys {
         guesses.record(index, key, start);
         return key;
       }
-      if (c === BACKSLASH || c < 0x20 || c >= 0x80) return readEscapedString(scanner, start, i);
+      if (c === BACKSLASH || c < 0x20 || c >= 0x80) return readStringWithEscapesOrNonAscii(scanner, start, i);
       hash = Math.imul(hash ^ c, 0x01000193);
     }
-    return readEscapedString(scanner, start, length);
+    return readStringWithEscapesOrNonAscii(scanner, start, length);
   }
 
   // The one string for the key that the plain ASCII bytes from `start` to `end` spell; they hash to `hash`.
@@ -119,8 +119,7 @@ export class KnownKeys {
     const slot = (hash ^ (hash >>> 15)) & (CACHE_SIZE - 1);
     const cached = this.#cache[slot];
     if (cached?.length === end - start && scanner.sameBytes(start, this.#cacheOffsets[slot] ?? 0, end - start)) return cached;
-    // A plain ASCII key has as many code units as bytes.
-    const key = ownCopy(scanner.textOf(start, end));
+    const key = scanner.textOf(start, end);
     this.#cache[slot] = key;
     this.#cacheOffsets[slot] = start;
     return key;

@@ -9,33 +9,50 @@
  * number, so the kinds merge; and it reads every number as a double, so
  * 64-bit integers past 2^53 lose digits.
  *
- * Reading is written for V8, where the app runs. Each trick below is kept
- * because the bench shows what it saves (`npm run bench -- --only=reader`,
- * the same run with and without it; layout texts of 1.5 and 20 MB and a
- * 10 MB text of numbers, Node and Chromium):
- * TRICKS
+ * Reading is written for V8, where the app runs. The tricks it plays, each
+ * with what it saves in `npm run bench -- --only=reader` (layout texts of
+ * 1.5 MB and 20 MB, a 10 MB text of numbers), measured by taking it out:
+ * - One scanner, one KnownKeys and one OpenContainers serve every read (see
+ *   below). Made per read, the 1.5 MB layout took 2.2 times as long in Node
+ *   (4.1 times JSON.parse's time instead of 1.7), 20 MB and numbers 1.1 times.
+ * - Indentation is skipped eight spaces at a time (`skipWhitespace`).
+ *   Without it: 1.5 MB 1.2, 20 MB 1.09, numbers 1.15 times as long.
+ * - Keys are guessed from the last object of the same kind (KnownKeys) and
+ *   checked against the bytes before any hashing. Without it: 20 MB 1.2,
+ *   1.5 MB 1.1 times as long.
+ * - Integers below 1024 share one bigint each (json_number). Without it:
+ *   1.07 to 1.10 times as long, and the 20 MB layout's value held 29.4 MB
+ *   instead of 26.2 MB.
+ * - JsonScanner's fields are private to TypeScript only: as #names, the
+ *   numbers took 1.2 times as long in Node 20.
+ * - The scanner reads UTF-8 bytes, not UTF-16 code units (see JsonScanner);
+ *   not measured again, since the whole scanner is built on it.
+ * Two tricks did not pay and went: copying each string out of the text (so
+ *   that a value would not keep the text alive) made reads 3 to 8% slower,
+ *   and the resource reader keeps every text for the run anyway; and telling
+ *   a failure by `typeof` instead of `=== FAILED` saved nothing measurable.
  *
  * The grammar's steps read one token each and keep the open arrays and
  * objects on a stack of their own (`OpenContainers`) instead of recursing,
  * so the depth of nesting is bounded by memory only.
  */
 import { FAILED, isFailed, type Failed } from './json_error';
-import { KeyGuesses, KnownKeys } from './json_known_keys';
+import { KnownKeys } from './json_known_keys';
+import { OpenContainers } from './json_open_containers';
 import { readNumber } from './json_number';
 import { BEGIN_ARRAY, BEGIN_OBJECT, COMMA, END, END_ARRAY, END_OBJECT, JsonScanner, LOWER_F, LOWER_N, LOWER_T, MINUS, NINE, QUOTE, ZERO } from './json_scanner';
 import { readString } from './json_string';
 import type { JsonObject, JsonValue } from './json_value';
 
-// One scanner and one set of known keys serve every read, which the reader's
-// optimised code depends on: V8 discards code that depends on a hidden class
+// One scanner, one set of known keys and one stack of containers serve every
+// read, which the reader's optimised code depends on: V8 discards code that depends on a hidden class
 // once the last object of that class dies, so a scanner made per read lost
 // the reader's optimised code at every full garbage collection. A read is
 // synchronous and calls no code of its caller, so no two reads ever use them
 // at once.
 const scanner = new JsonScanner();
 const knownKeys = new KnownKeys();
-// Arrays have no keys to guess.
-const NO_GUESSES = new KeyGuesses();
+const open = new OpenContainers();
 
 /** Reads a whole JSON text; throws a SyntaxError that gives the line and column of the first fault. */
 export function parseJson(text: string): JsonValue {
@@ -51,63 +68,6 @@ export function parseJson(text: string): JsonValue {
     open.clear();
   }
 }
-
-type Container = JsonValue[] | JsonObject;
-
-// A container that encloses the one being filled, with the state of its reading.
-interface Enclosing {
-  readonly container: Container;
-  readonly key: string;
-  readonly index: number;
-  readonly guesses: KeyGuesses;
-}
-
-/** The arrays and objects being read, innermost on top. */
-class OpenContainers {
-  /** The innermost one, which the next value goes into; undefined outside any. */
-  top: Container | undefined = undefined;
-  // When `top` is an object: the key and index of the member whose value
-  // comes next, and the guesses at the keys of its kind (see KnownKeys).
-  key = '';
-  index = 0;
-  guesses = NO_GUESSES;
-  readonly #outer: Enclosing[] = [];
-
-  /** Makes `container` the innermost, its first member, if an object, keyed `key`. */
-  enter(container: Container, key: string, guesses: KeyGuesses): void {
-    if (this.top !== undefined) this.#outer.push({ container: this.top, key: this.key, index: this.index, guesses: this.guesses });
-    this.top = container;
-    this.key = key;
-    this.index = 0;
-    this.guesses = guesses;
-  }
-
-  /** Lets go of every container, after a read that failed. */
-  clear(): void {
-    this.top = undefined;
-    this.guesses = NO_GUESSES;
-    this.#outer.length = 0;
-  }
-
-  /** Closes the innermost container and gives it. */
-  leave(): Container {
-    const closed = this.top;
-    if (closed === undefined) throw new Error('No container is open.');
-    const enclosing = this.#outer.pop();
-    if (enclosing === undefined) {
-      this.top = undefined;
-    } else {
-      this.top = enclosing.container;
-      this.key = enclosing.key;
-      this.index = enclosing.index;
-      this.guesses = enclosing.guesses;
-    }
-    return closed;
-  }
-}
-
-// Long-lived like the scanner, for the same reason.
-const open = new OpenContainers();
 
 // JSON-text = ws value ws
 function jsonText(): JsonValue | Failed {
@@ -144,7 +104,7 @@ function valueStep(): JsonValue | Failed | undefined {
         scanner.step();
         return [];
       }
-      open.enter([], '', NO_GUESSES);
+      open.enterArray([]);
       return undefined;
     case LOWER_T:
       return scanner.literal('true', true);
@@ -168,7 +128,7 @@ function beginObject(): JsonObject | Failed | undefined {
   }
   const firstKey = knownKeys.firstKey(scanner, c, "expected a string key or '}'");
   if (isFailed(firstKey)) return FAILED;
-  open.enter(new Map<string, JsonValue>(), firstKey, knownKeys.guessesAfter(firstKey));
+  open.enterObject(new Map<string, JsonValue>(), firstKey, knownKeys.guessesAfter(firstKey));
   return undefined;
 }
 
@@ -196,9 +156,9 @@ function afterObjectMember(top: JsonObject, value: JsonValue): JsonValue | Faile
   const c = scanner.skipWhitespace();
   if (c === COMMA) {
     scanner.step();
-    const key = knownKeys.memberKey(scanner, scanner.skipWhitespace(), open.guesses, ++open.index);
+    const key = knownKeys.memberKey(scanner, scanner.skipWhitespace(), open.guesses, open.index + 1);
     if (isFailed(key)) return FAILED;
-    open.key = key;
+    open.nextMember(key);
     return undefined;
   }
   if (c !== END_OBJECT) return scanner.fail(scanner.pos, "expected ',' or '}' after an object member");

@@ -5,10 +5,6 @@ import { BACKSLASH, END, LOWER_U, QUOTE, type JsonScanner } from './json_scanner
 const ESCAPED = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
 const SIMPLE_ESCAPES = new Map(Object.entries(ESCAPED).map(([letter, char]) => [letter.charCodeAt(0), char]));
 
-// V8 makes a slice of 13 or more characters a view that keeps its whole
-// parent alive; shorter slices are copies already.
-const SHARED_SLICE_MIN_LENGTH = 13;
-
 /** Reads the string whose opening quote is at the scanner's `pos`. */
 export function readString(scanner: JsonScanner): string | Failed {
   const bytes = scanner.bytes;
@@ -19,20 +15,20 @@ export function readString(scanner: JsonScanner): string | Failed {
     const c = bytes[i] ?? END;
     if (c === QUOTE) {
       scanner.moveTo(i + 1);
-      return ownCopy(scanner.textOf(start, i));
+      return scanner.textOf(start, i);
     }
-    if (c === BACKSLASH || c < 0x20 || c >= 0x80) return readEscapedString(scanner, start, i);
+    if (c === BACKSLASH || c < 0x20 || c >= 0x80) return readStringWithEscapesOrNonAscii(scanner, start, i);
   }
-  return readEscapedString(scanner, start, length);
+  return readStringWithEscapesOrNonAscii(scanner, start, length);
 }
 
 /**
- * Reads a string that is not plain ASCII: its characters begin at the byte
- * `start`, and the byte `i` is the first that is not plain ASCII (an escape,
- * a character beyond ASCII, a control character or the end of input). Leaves
- * `pos` after the closing quote.
+ * Reads a string that is more than plain ASCII: its characters begin at the
+ * byte `start`, and the byte `i` is the first that is not plain ASCII (an
+ * escape, a character beyond ASCII, a control character or the end of input).
+ * Leaves `pos` after the closing quote.
  */
-export function readEscapedString(scanner: JsonScanner, start: number, i: number): string | Failed {
+export function readStringWithEscapesOrNonAscii(scanner: JsonScanner, start: number, i: number): string | Failed {
   const text = scanner.text;
   const bytes = scanner.bytes;
   let out = '';
@@ -74,19 +70,7 @@ export function readEscapedString(scanner: JsonScanner, start: number, i: number
     }
   }
   scanner.moveTo(i + 1);
-  // The pieces form a rope that would keep its slices of the text alive.
-  return ownCopy(out + text.slice(runStart, scanner.codeUnitOf(i)));
-}
-
-/**
- * Gives `text` as a string that holds its own characters, so that a value
- * sliced out of a large document does not keep the whole document in memory.
- */
-export function ownCopy(text: string): string {
-  if (text.length < SHARED_SLICE_MIN_LENGTH) return text;
-  // Prepending makes a rope; slicing the rope flattens it into a fresh string,
-  // and the slice then refers to that string instead of the original parent.
-  return (' ' + text).slice(1);
+  return out + text.slice(runStart, scanner.codeUnitOf(i));
 }
 
 /** The code unit of the 4 hex digits at `at`, or -1. */
