@@ -12,39 +12,38 @@ export type NodeFinisher<N> = (object: JsonObject, children: N[] | null, at: Key
  * A reader serves one read.
  */
 export class ChildListReader<N> implements KeyPath {
+  // TypeScript's privacy, not #names, which made reading the 20 MB layout's
+  // tree about 5% slower in Node 20.
   // The open "children" lists, outermost first; the last is being read.
-  readonly #levels: Level<N>[] = [];
-  readonly #finish: NodeFinisher<N>;
+  private readonly levels: Level<N>[] = [];
 
-  constructor(finish: NodeFinisher<N>) {
-    this.#finish = finish;
-  }
+  constructor(private readonly finish: NodeFinisher<N>) {}
 
   /** The nodes of `owner`'s "children", or null when it has no child list. */
   read(owner: JsonObject): N[] | null {
-    const first = this.#childArray(owner);
+    const first = this.childArray(owner);
     if (first === null) return null;
-    let level = this.#open(owner, first);
+    let level = this.open(owner, first);
     for (;;) {
       if (level.index < level.list.length) {
         const element = level.list[level.index];
         if (!(element instanceof Map)) {
-          throw new LayoutTypeError(this.#prefix().slice(0, -1), 'an object', element ?? null);
+          throw new LayoutTypeError(this.prefix().slice(0, -1), 'an object', element ?? null);
         }
-        const elements = this.#childArray(element);
+        const elements = this.childArray(element);
         if (elements !== null) {
-          level = this.#open(element, elements);
+          level = this.open(element, elements);
         } else {
-          level.built.push(this.#finish(element, null, this));
+          level.built.push(this.finish(element, null, this));
           level.index += 1;
         }
         continue;
       }
       // The list is complete: its owner's keys come next, one level up.
-      this.#levels.pop();
-      const parent = this.#levels.at(-1);
+      this.levels.pop();
+      const parent = this.levels.at(-1);
       if (parent === undefined) return level.built;
-      parent.built.push(this.#finish(level.owner, level.built, this));
+      parent.built.push(this.finish(level.owner, level.built, this));
       parent.index += 1;
       level = parent;
     }
@@ -52,25 +51,25 @@ export class ChildListReader<N> implements KeyPath {
 
   /** The path of `key` in the object being read, from the object given to `read`. */
   keyPath(key: string): string {
-    return this.#prefix() + key;
+    return this.prefix() + key;
   }
 
-  #childArray(object: JsonObject): JsonValue[] | null {
+  private childArray(object: JsonObject): JsonValue[] | null {
     const value = object.get('children');
     if (value === undefined || value === null) return null;
     if (Array.isArray(value)) return value;
     throw new LayoutTypeError(this.keyPath('children'), 'an array', value);
   }
 
-  #open(owner: JsonObject, list: JsonValue[]): Level<N> {
+  private open(owner: JsonObject, list: JsonValue[]): Level<N> {
     const level = { owner, list, index: 0, built: [] };
-    this.#levels.push(level);
+    this.levels.push(level);
     return level;
   }
 
-  #prefix(): string {
+  private prefix(): string {
     let path = '';
-    for (const level of this.#levels) path += `children[${level.index}].`;
+    for (const level of this.levels) path += `children[${level.index}].`;
     return path;
   }
 }

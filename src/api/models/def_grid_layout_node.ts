@@ -67,13 +67,18 @@ export class DefGridLayoutNode {
 }
 
 function nodeFromFields(object: JsonObject, children: DefGridLayoutNode[] | null, at: KeyPath): DefGridLayoutNode {
-  for (const field of NODE_FIELDS) readField(object, field, at);
-  // Checked above, so these reads cannot fail.
-  return new DefGridLayoutNode(
-    readField(object, leaf, at),
-    readField(object, fieldcaption, at),
-    readField(object, fieldname, at),
-    readField(object, ivisible, at),
-    children,
-  );
+  let leafValue: boolean = leaf.fallback;
+  let caption: string = fieldcaption.fallback;
+  let name: string = fieldname.fallback;
+  let visible: boolean = ivisible.fallback;
+  // Each key is looked up once, in the table's order; the four that the node
+  // keeps are read through their own entries, which give their kinds.
+  for (const field of NODE_FIELDS) {
+    if (field === leaf) leafValue = readField(object, leaf, at);
+    else if (field === fieldcaption) caption = readField(object, fieldcaption, at);
+    else if (field === fieldname) name = readField(object, fieldname, at);
+    else if (field === ivisible) visible = readField(object, ivisible, at);
+    else readField(object, field, at);
+  }
+  return new DefGridLayoutNode(leafValue, caption, name, visible, children);
 }
