@@ -45,11 +45,11 @@ import { readString } from './json_string';
 import type { JsonObject, JsonValue } from './json_value';
 
 // One scanner, one set of known keys and one stack of containers serve every
-// read, which the reader's optimised code depends on: V8 discards code that depends on a hidden class
-// once the last object of that class dies, so a scanner made per read lost
-// the reader's optimised code at every full garbage collection. A read is
-// synchronous and calls no code of its caller, so no two reads ever use them
-// at once.
+// read, which the reader's optimised code depends on: V8 discards code that
+// depends on a hidden class once the last object of that class dies, so
+// objects made per read lost the reader's optimised code at every full
+// garbage collection. A read is synchronous and calls no code of its caller,
+// so no two reads ever use them at once.
 const scanner = new JsonScanner();
 const knownKeys = new KnownKeys();
 const open = new OpenContainers();
