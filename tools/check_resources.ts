@@ -1,17 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DefGridLayout } from '../src/api/models/def_grid_layout';
-import { inResource } from '../src/screens/in_resource';
-import { readJsonObject } from '../src/screens/read_json_object';
-
-const layoutKey = 'res/layout.json';
-const propertiesKey = 'res/properties.json';
+import { withKeyInErrors } from '../src/api/key_in_errors';
+import { layoutKey, propertiesKey, readLayout, readProperties } from '../src/api/layout_resources';
 
 // As the program decodes them: invalid UTF-8 fails, a leading BOM is dropped.
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 function readText(root: string, key: string): string {
-  return inResource(key, () => decoder.decode(readFileSync(join(root, key))));
+  return withKeyInErrors(key, () => decoder.decode(readFileSync(join(root, key))));
 }
 
 /**
@@ -20,7 +16,6 @@ function readText(root: string, key: string): string {
  * does not read: file, place and reason, as the console would show them.
  */
 export function checkResources(root: string): void {
-  const layoutJson = readJsonObject(layoutKey, readText(root, layoutKey));
-  inResource(layoutKey, () => DefGridLayout.fromJson(layoutJson));
-  readJsonObject(propertiesKey, readText(root, propertiesKey));
+  readLayout(readText(root, layoutKey));
+  readProperties(readText(root, propertiesKey));
 }

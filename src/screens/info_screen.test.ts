@@ -28,8 +28,7 @@ type Outline = string | [string, ...Outline[]];
 function stateFor(children: DefGridLayoutNode[] | null, properties: JsonObject = new Map()) {
   const screen = new InfoScreen(new InfoScreenArguments(new DefGridLayout(children), properties));
   const state = screen.createState();
-  state.attach(screen, () => undefined);
-  state.update(screen, context);
+  state.attach({ widget: screen, context, rebuild: () => undefined });
   return state;
 }
 

@@ -2,7 +2,7 @@ import type { Key, ReactElement, ReactNode } from 'react';
 import type { DefGridLayout } from '../api/models/def_grid_layout';
 import type { DefGridLayoutNode } from '../api/models/def_grid_layout_node';
 import type { InfoScreenArguments } from '../api/models/info_screen_arguments';
-import type { JsonObject } from '../toolkit/json/json_value';
+import type { PropertyMap } from '../api/models/property_map';
 import { LateFinal } from '../toolkit/late_final';
 import { State, StatefulWidget } from '../toolkit/widget';
 import { ExpansionTile } from '../toolkit/widgets/expansion_tile';
@@ -38,7 +38,7 @@ interface OpenGroup {
 
 class _InfoScreenState extends State<InfoScreen> {
   readonly #layout = new LateFinal<DefGridLayout>('_layout');
-  readonly #properties = new LateFinal<JsonObject>('_properties');
+  readonly #properties = new LateFinal<PropertyMap>('_properties');
 
   get _layout(): DefGridLayout {
     return this.#layout.value;
@@ -48,11 +48,11 @@ class _InfoScreenState extends State<InfoScreen> {
     this.#layout.value = layout;
   }
 
-  get _properties(): JsonObject {
+  get _properties(): PropertyMap {
     return this.#properties.value;
   }
 
-  set _properties(properties: JsonObject) {
+  set _properties(properties: PropertyMap) {
     this.#properties.value = properties;
   }
 

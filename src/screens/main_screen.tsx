@@ -1,17 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { DefGridLayout } from '../api/models/def_grid_layout';
+import { layoutKey, propertiesKey, readLayout, readProperties } from '../api/layout_resources';
 import { InfoScreenArguments } from '../api/models/info_screen_arguments';
 import { navigatorOf } from '../toolkit/build_context';
 import { loadString } from '../toolkit/resource_bundle';
 import { State, StatefulWidget } from '../toolkit/widget';
 import { Scaffold } from '../toolkit/widgets/scaffold';
-import { inResource } from './in_resource';
-import { readJsonObject } from './read_json_object';
-
-const layoutKey = 'res/layout.json';
-const propertiesKey = 'res/properties.json';
 
 /** The start page: one button that reads the layout and its values and opens the field tree page. */
 export class MainScreen extends StatefulWidget {
@@ -41,9 +36,8 @@ class _MainScreenState extends State<MainScreen> {
   }
 
   private async _showInfoPressed(): Promise<void> {
-    const layoutJson = readJsonObject(layoutKey, await loadString(layoutKey));
-    const layout = inResource(layoutKey, () => DefGridLayout.fromJson(layoutJson));
-    const properties = readJsonObject(propertiesKey, await loadString(propertiesKey));
+    const layout = readLayout(await loadString(layoutKey));
+    const properties = readProperties(await loadString(propertiesKey));
     navigatorOf(this.context).pushNamed('/info', new InfoScreenArguments(layout, properties));
   }
 }

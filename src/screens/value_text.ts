@@ -1,4 +1,4 @@
-import type { JsonValue } from '../toolkit/json/json_value';
+import { fractionText, type JsonValue } from '../toolkit/json/json_value';
 
 /**
  * The text a field shows for its property value: empty for no value (an
@@ -61,17 +61,5 @@ function pushObject(object: ReadonlyMap<string, JsonValue>, pending: Piece[]): v
 }
 
 function scalarText(value: string | bigint | number | boolean | null): string {
-  if (typeof value === 'number') return fractionalText(value);
-  return String(value);
-}
-
-/**
- * ECMAScript's shortest round-trip form, with ".0" kept on whole values
- * written without exponent, so that 3.0 still reads as a fractional number.
- * Negative zero keeps its sign ("-0.0"): "0.0" would read back as +0.
- */
-function fractionalText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+  return typeof value === 'number' ? fractionText(value) : String(value);
 }

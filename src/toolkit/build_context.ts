@@ -13,8 +13,8 @@ export interface BuildContext {
 
 const noContext: BuildContext = { navigator: null, route: null };
 
-/** Carries the build context down the React tree. */
-export const BuildScope = createContext<BuildContext>(noContext);
+/** The build context of the React subtree below it: a page sets its own for its content. */
+export const CurrentBuildContext = createContext<BuildContext>(noContext);
 
 /** The navigator that holds the page this context belongs to. */
 export function navigatorOf(context: BuildContext): NavigatorHandle {

@@ -4,18 +4,21 @@
  * and throws.
  */
 export class LateFinal<T> {
+  readonly #name: string;
   #value: { readonly current: T } | null = null;
 
   /** `name` is how errors refer to the value. */
-  constructor(private readonly name: string) {}
+  constructor(name: string) {
+    this.#name = name;
+  }
 
   get value(): T {
-    if (this.#value === null) throw new Error(`${this.name} was read before it was set.`);
+    if (this.#value === null) throw new Error(`${this.#name} was read before it was set.`);
     return this.#value.current;
   }
 
   set value(value: T) {
-    if (this.#value !== null) throw new Error(`${this.name} was set a second time.`);
+    if (this.#value !== null) throw new Error(`${this.#name} was set a second time.`);
     this.#value = { current: value };
   }
 }

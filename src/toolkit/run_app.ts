@@ -9,7 +9,7 @@
  * the markup over are React's own: it finishes the take-over at once and
  * then delivers them, so the early script stops keeping them just before.
  */
-import { createElement, useEffect, type ReactNode } from 'react';
+import { createElement, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { Widget } from './widget';
 import { mount } from './widget_host';
@@ -34,7 +34,8 @@ export function runApp(widget: Widget): void {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element to mount the app in.');
   const earlyPresses = window.earlyInput?.take() ?? [];
-  const app = createElement(Started, { earlyPresses }, mount(widget));
+  // React's development checks (repeated renders and effects); a production build leaves them out.
+  const app = createElement(StrictMode, null, createElement(Started, { earlyPresses }, mount(widget)));
   if (container.firstElementChild === null) createRoot(container).render(app);
   else hydrateRoot(container, app);
 }

@@ -12,6 +12,8 @@ export type NodeFinisher<N> = (object: JsonObject, children: N[] | null, at: Key
  * A reader serves one read.
  */
 export class ChildListReader<N> implements KeyPath {
+  // TypeScript's privacy, not #names, which made reading the 20 MB layout's
+  // tree about 5% slower in Node 20.
   // The open "children" lists, outermost first; the last is being read.
   private readonly levels: Level<N>[] = [];
 

@@ -1,7 +1,10 @@
 import type { JsonObject } from '../../toolkit/json/json_value';
 import { DefGridLayoutNode } from './def_grid_layout_node';
-import { readString } from './json_fields';
+import { readField } from './json_fields';
 import { topLevel } from './key_path';
+
+/** The layout's own caption: checked, shown nowhere. */
+const rootCaption = { key: 'fieldcaption', kind: 'string', fallback: '' } as const;
 
 /** The layout tree: the top-level nodes of the layout file; read-only once made. */
 export class DefGridLayout {
@@ -14,8 +17,7 @@ export class DefGridLayout {
   /** Reads the root object of the layout file; throws a `LayoutTypeError` on a value of the wrong kind. */
   static fromJson(object: JsonObject): DefGridLayout {
     const children = DefGridLayoutNode.childrenFromJson(object);
-    // The layout's own caption is checked but shown nowhere.
-    readString(object, 'fieldcaption', '', topLevel);
+    readField(object, rootCaption, topLevel);
     return new DefGridLayout(children);
   }
 }

@@ -1,7 +1,39 @@
 import type { JsonObject } from '../../toolkit/json/json_value';
 import { ChildListReader } from './child_list_reader';
-import { readBoolean, readInteger, readString } from './json_fields';
+import { readField, type JsonField } from './json_fields';
 import { type KeyPath, topLevel } from './key_path';
+
+// The four keys whose values a node keeps, besides its children.
+const leaf = { key: 'leaf', kind: 'boolean', fallback: true } as const;
+const fieldcaption = { key: 'fieldcaption', kind: 'string', fallback: '' } as const;
+const fieldname = { key: 'fieldname', kind: 'string', fallback: '' } as const;
+const ivisible = { key: 'ivisible', kind: 'boolean', fallback: false } as const;
+
+/** A node object's keys besides "children", in reading order: each is checked, and only the four above are kept. */
+const NODE_FIELDS: readonly JsonField[] = [
+  leaf,
+  fieldcaption,
+  fieldname,
+  { key: 'exportfieldname', kind: 'string', fallback: '' },
+  { key: 'description', kind: 'string', fallback: '' },
+  { key: 'editable', kind: 'boolean', fallback: false },
+  { key: 'exportable', kind: 'boolean', fallback: false },
+  { key: 'fielddec', kind: 'string', fallback: '' },
+  { key: 'fieldord', kind: 'integer', fallback: 0n },
+  { key: 'fieldsize', kind: 'integer', fallback: 0n },
+  { key: 'exportfieldsize', kind: 'integer', fallback: 0n },
+  { key: 'fieldtype', kind: 'string', fallback: '' },
+  { key: 'layerfieldid', kind: 'integer', fallback: 0n },
+  { key: 'layerid', kind: 'integer', fallback: 0n },
+  { key: 'maxoccurs', kind: 'integer', fallback: 1n },
+  { key: 'minoccurs', kind: 'integer', fallback: 0n },
+  { key: 'nillable', kind: 'integer', fallback: 0n },
+  { key: 'searchable', kind: 'boolean', fallback: false },
+  { key: 'wrappable', kind: 'boolean', fallback: false },
+  ivisible,
+  { key: 'width', kind: 'integer', fallback: 0n },
+  { key: 'parentId', kind: 'string', fallback: 'root' },
+];
 
 /** One group or field of the layout tree; read-only once made. */
 export class DefGridLayoutNode {
@@ -24,40 +56,29 @@ export class DefGridLayoutNode {
 
   /** Reads one node object with its whole subtree; throws a `LayoutTypeError` on a value of the wrong kind. */
   static fromJson(object: JsonObject): DefGridLayoutNode {
-    const reader = new ChildListReader(nodeFromKeys);
-    return nodeFromKeys(object, reader.read(object), topLevel);
+    const reader = new ChildListReader(nodeFromFields);
+    return nodeFromFields(object, reader.read(object), topLevel);
   }
 
   /** Reads the "children" of `owner` as a node's child list: null when absent or null. */
   static childrenFromJson(owner: JsonObject): DefGridLayoutNode[] | null {
-    return new ChildListReader(nodeFromKeys).read(owner);
+    return new ChildListReader(nodeFromFields).read(owner);
   }
 }
 
-// The node's own keys, in reading order. Only five values are kept; the others
-// must still be of their kind.
-function nodeFromKeys(object: JsonObject, children: DefGridLayoutNode[] | null, at: KeyPath): DefGridLayoutNode {
-  const leaf = readBoolean(object, 'leaf', true, at);
-  const fieldcaption = readString(object, 'fieldcaption', '', at);
-  const fieldname = readString(object, 'fieldname', '', at);
-  readString(object, 'exportfieldname', '', at);
-  readString(object, 'description', '', at);
-  readBoolean(object, 'editable', false, at);
-  readBoolean(object, 'exportable', false, at);
-  readString(object, 'fielddec', '', at);
-  readInteger(object, 'fieldord', 0n, at);
-  readInteger(object, 'fieldsize', 0n, at);
-  readInteger(object, 'exportfieldsize', 0n, at);
-  readString(object, 'fieldtype', '', at);
-  readInteger(object, 'layerfieldid', 0n, at);
-  readInteger(object, 'layerid', 0n, at);
-  readInteger(object, 'maxoccurs', 1n, at);
-  readInteger(object, 'minoccurs', 0n, at);
-  readInteger(object, 'nillable', 0n, at);
-  readBoolean(object, 'searchable', false, at);
-  readBoolean(object, 'wrappable', false, at);
-  const ivisible = readBoolean(object, 'ivisible', false, at);
-  readInteger(object, 'width', 0n, at);
-  readString(object, 'parentId', 'root', at);
-  return new DefGridLayoutNode(leaf, fieldcaption, fieldname, ivisible, children);
+function nodeFromFields(object: JsonObject, children: DefGridLayoutNode[] | null, at: KeyPath): DefGridLayoutNode {
+  let leafValue: boolean = leaf.fallback;
+  let caption: string = fieldcaption.fallback;
+  let name: string = fieldname.fallback;
+  let visible: boolean = ivisible.fallback;
+  // Each key is looked up once, in the table's order; the four that the node
+  // keeps are read through their own entries, which give their kinds.
+  for (const field of NODE_FIELDS) {
+    if (field === leaf) leafValue = readField(object, leaf, at);
+    else if (field === fieldcaption) caption = readField(object, fieldcaption, at);
+    else if (field === fieldname) name = readField(object, fieldname, at);
+    else if (field === ivisible) visible = readField(object, ivisible, at);
+    else readField(object, field, at);
+  }
+  return new DefGridLayoutNode(leafValue, caption, name, visible, children);
 }

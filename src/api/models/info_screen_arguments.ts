@@ -1,12 +1,11 @@
-import type { JsonObject } from '../../toolkit/json/json_value';
 import type { DefGridLayout } from './def_grid_layout';
+import type { PropertyMap } from './property_map';
 
 /** What the start screen hands to the field tree screen: the layout tree and the property map. */
 export class InfoScreenArguments {
-  /** `properties` maps field names to their values. */
   constructor(
     readonly layout: DefGridLayout,
-    readonly properties: JsonObject,
+    readonly properties: PropertyMap,
   ) {
     Object.freeze(this);
   }

@@ -14,10 +14,7 @@ export type Failed = typeof FAILED;
 
 /** Tells a failed read from what a successful one gives. */
 export function isFailed(result: unknown): result is Failed {
-  // Not `result === FAILED`: with results of every kind, bigints among them,
-  // V8 compiles that to a call of its generic comparison. No JSON value is a
-  // symbol.
-  return typeof result === 'symbol';
+  return result === FAILED;
 }
 
 const LF = 0x0a;

@@ -1,6 +1,5 @@
-import { DOT, END, MINUS, NINE, PLUS, ZERO } from './json_bytes';
 import type { Failed } from './json_error';
-import type { JsonScanner } from './json_scanner';
+import { DOT, END, MINUS, NINE, PLUS, ZERO, type JsonScanner } from './json_scanner';
 
 // Layouts are full of small counts and ids: one bigint serves each of them.
 const SMALL_INTEGERS: readonly bigint[] = Array.from({ length: 1024 }, (_, n) => BigInt(n));
@@ -37,8 +36,8 @@ export function readNumber(scanner: JsonScanner): bigint | number | Failed {
     return scanner.fail(i, "expected a digit after '-'");
   }
   if (c !== DOT && (c | 0x20) !== 0x65) {
-    scanner.pos = i;
-    if (i - digitsStart > EXACT_DIGITS) return BigInt(scanner.text.slice(start - scanner.shift, i - scanner.shift));
+    scanner.moveTo(i);
+    if (i - digitsStart > EXACT_DIGITS) return BigInt(scanner.textOf(start, i));
     if (negative) return BigInt(-magnitude);
     return magnitude < SMALL_INTEGERS.length ? (SMALL_INTEGERS[magnitude] ?? 0n) : BigInt(magnitude);
   }
@@ -55,7 +54,7 @@ export function readNumber(scanner: JsonScanner): bigint | number | Failed {
     do c = bytes[++i] ?? END;
     while (isDigit(c));
   }
-  scanner.pos = i;
+  scanner.moveTo(i);
   // The platform's conversion rounds the literal correctly.
-  return Number(scanner.text.slice(start - scanner.shift, i - scanner.shift));
+  return Number(scanner.textOf(start, i));
 }

@@ -1,4 +1,4 @@
-import type { JsonValue } from './json_value';
+import { fractionText, type JsonValue } from './json_value';
 
 // One open array or object while writing: its remaining items, and whether
 // one of them has been written yet.
@@ -78,10 +78,7 @@ function scalarText(value: JsonValue): string {
   }
 }
 
-// A fractional number must not read back as an integer.
 function numberText(value: number): string {
   if (!Number.isFinite(value)) throw new TypeError(`cannot write ${value} as JSON`);
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return /[.e]/.test(text) ? text : text + '.0';
+  return fractionText(value);
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useContext, useMemo, useRef, type ReactNode } from 'react';
-import { BuildScope, type BuildContext } from '../build_context';
+import { CurrentBuildContext, type BuildContext } from '../build_context';
 import { Scaffold } from '../widgets/scaffold';
 import { mount } from '../widget_host';
 import type { NavigatorController } from './navigator_controller';
@@ -17,7 +17,7 @@ interface Props {
 }
 
 function PageContent({ route }: { readonly route: PageRoute }): ReactNode {
-  return mount(route.builder(useContext(BuildScope)));
+  return mount(route.builder(useContext(CurrentBuildContext)));
 }
 
 /**
@@ -51,11 +51,11 @@ export function PageView({ page, controller, isBottom, active }: Props): ReactNo
         contentVisibility: active ? 'visible' : 'hidden',
       }}
     >
-      <BuildScope value={context}>
+      <CurrentBuildContext value={context}>
         <PageErrorBoundary fallback={<Scaffold />}>
           <PageContent route={page.route} />
         </PageErrorBoundary>
-      </BuildScope>
+      </CurrentBuildContext>
     </Box>
   );
 }

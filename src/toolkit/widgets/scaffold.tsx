@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useContext, type ReactNode } from 'react';
-import { BuildScope } from '../build_context';
+import { CurrentBuildContext } from '../build_context';
 import { ArrowBackIcon } from './icons';
 
 interface Props {
@@ -18,7 +18,7 @@ interface Props {
  * that every page keeps its scroll position while covered.
  */
 export function Scaffold({ title, children }: Props): ReactNode {
-  const { navigator } = useContext(BuildScope);
+  const { navigator } = useContext(CurrentBuildContext);
   return (
     <>
       <AppBar position="static" component="header">

@@ -1,24 +1,39 @@
-import { BACKSLASH, END, LOWER_U, QUOTE } from './json_bytes';
 import { describeFound, type Failed } from './json_error';
-import type { JsonScanner } from './json_scanner';
-import { ownCopy } from './own_copy';
+import { BACKSLASH, END, LOWER_U, QUOTE, type JsonScanner } from './json_scanner';
 
 // The character each one-letter escape stands for, by the letter's byte.
 const ESCAPED = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
 const SIMPLE_ESCAPES = new Map(Object.entries(ESCAPED).map(([letter, char]) => [letter.charCodeAt(0), char]));
 
+/** Reads the string whose opening quote is at the scanner's `pos`. */
+export function readString(scanner: JsonScanner): string | Failed {
+  const bytes = scanner.bytes;
+  const length = bytes.length;
+  const start = scanner.pos + 1;
+  // Most strings are plain ASCII without escapes: they are their bytes.
+  for (let i = start; i < length; i++) {
+    const c = bytes[i] ?? END;
+    if (c === QUOTE) {
+      scanner.moveTo(i + 1);
+      return scanner.textOf(start, i);
+    }
+    if (c === BACKSLASH || c < 0x20 || c >= 0x80) return readStringWithEscapesOrNonAscii(scanner, start, i);
+  }
+  return readStringWithEscapesOrNonAscii(scanner, start, length);
+}
+
 /**
- * Reads the rest of a string whose characters begin at the byte `start`,
- * from the byte `i` on, where its plain ASCII prefix ends: at an escape, a
- * character beyond ASCII, a control character or the end of input. Leaves
- * `pos` after the closing quote.
+ * Reads a string that is more than plain ASCII: its characters begin at the
+ * byte `start`, and the byte `i` is the first that is not plain ASCII (an
+ * escape, a character beyond ASCII, a control character or the end of input).
+ * Leaves `pos` after the closing quote.
  */
-export function readStringRest(scanner: JsonScanner, start: number, i: number): string | Failed {
+export function readStringWithEscapesOrNonAscii(scanner: JsonScanner, start: number, i: number): string | Failed {
   const text = scanner.text;
   const bytes = scanner.bytes;
   let out = '';
   // The pending run of characters that stand for themselves, in code units.
-  let runStart = start - scanner.shift;
+  let runStart = scanner.codeUnitOf(start);
   for (;;) {
     const c = bytes[i] ?? END;
     if (c === QUOTE) break;
@@ -26,12 +41,12 @@ export function readStringRest(scanner: JsonScanner, start: number, i: number): 
       // UTF-8: a lead byte from 0xf0 starts 4 bytes for a surrogate pair (2
       // units), one from 0xe0 3 bytes, any other 2 bytes, each for 1 unit.
       const size = c >= 0xf0 ? 4 : c >= 0xe0 ? 3 : 2;
-      scanner.shift += size - (size === 4 ? 2 : 1);
+      scanner.addShift(size - (size === 4 ? 2 : 1));
       i += size;
     } else if (c >= 0x20 && c !== BACKSLASH) {
       i++;
     } else if (c === BACKSLASH) {
-      out += text.slice(runStart, i - scanner.shift);
+      out += text.slice(runStart, scanner.codeUnitOf(i));
       const letter = bytes[i + 1] ?? END;
       let size = 2;
       if (letter === LOWER_U) {
@@ -47,16 +62,15 @@ export function readStringRest(scanner: JsonScanner, start: number, i: number): 
         out += decoded;
       }
       i += size;
-      runStart = i - scanner.shift;
+      runStart = scanner.codeUnitOf(i);
     } else if (c === END) {
       return scanner.fail(i, "expected '\"' to close the string");
     } else {
-      return scanner.failWith(i, `control character ${describeFound(text, i - scanner.shift)} must be escaped in a string`);
+      return scanner.failWith(i, `control character ${describeFound(text, scanner.codeUnitOf(i))} must be escaped in a string`);
     }
   }
-  scanner.pos = i + 1;
-  // The pieces form a rope that would keep its slices of the text alive.
-  return ownCopy(out + text.slice(runStart, i - scanner.shift));
+  scanner.moveTo(i + 1);
+  return out + text.slice(runStart, scanner.codeUnitOf(i));
 }
 
 /** The code unit of the 4 hex digits at `at`, or -1. */

@@ -3,7 +3,7 @@
  * message, so that the console names the file as well as the place in it.
  * The error itself goes on unchanged: same class, same stack.
  */
-export function inResource<T>(key: string, read: () => T): T {
+export function withKeyInErrors<T>(key: string, read: () => T): T {
   try {
     return read();
   } catch (error) {

@@ -1,0 +1,33 @@
+import { parseJson } from '../toolkit/json/json_reader';
+import { DefGridLayout } from './models/def_grid_layout';
+import { LayoutTypeError } from './models/layout_type_error';
+import { PropertyMapTypeError, type PropertyMap } from './models/property_map';
+import { withKeyInErrors } from './key_in_errors';
+
+/**
+ * The two resources that the start screen reads, and the steps that turn the
+ * text of each into what the field tree page shows. The start screen and the
+ * build's resource check both read through here, so that the build passes
+ * exactly the files that the program reads. A failure names the resource
+ * before the place and the reason: "res/layout.json: children[2].fieldsize: …".
+ */
+export const layoutKey = 'res/layout.json';
+export const propertiesKey = 'res/properties.json';
+
+/** Decodes the text of the layout file, whose root must be an object, and reads the layout tree from it. */
+export function readLayout(text: string): DefGridLayout {
+  return withKeyInErrors(layoutKey, () => {
+    const root = parseJson(text);
+    if (!(root instanceof Map)) throw new LayoutTypeError('', 'an object', root);
+    return DefGridLayout.fromJson(root);
+  });
+}
+
+/** Decodes the text of the property file, whose root must be an object: the property map. */
+export function readProperties(text: string): PropertyMap {
+  return withKeyInErrors(propertiesKey, () => {
+    const root = parseJson(text);
+    if (!(root instanceof Map)) throw new PropertyMapTypeError(root);
+    return root;
+  });
+}
