@@ -105,13 +105,14 @@ test('a file swapped on the server shows from the next load on, and is the copy 
  */
 async function writeNextBuild(folder: string): Promise<void> {
   await cp(dist, folder, { recursive: true });
-  const renames = (await readdir(join(folder, 'assets'))).map((name) => [name, name.replace(/\.js$/, '-next.js')] as const);
+  const renames = (await readdir(join(folder, 'assets'))).map((name) => [name, name.replace(/(\.\w+)$/, '-next$1')] as const);
   for (const [from, to] of renames) await cp(join(folder, 'assets', from), join(folder, 'assets', to));
   for (const [from] of renames) await rm(join(folder, 'assets', from));
   const rewrite = async (path: string, change: (text: string) => string) => {
     await writeFile(path, change(renames.reduce((text, [from, to]) => text.replaceAll(from, to), await readFile(path, 'utf8'))));
   };
-  for (const [, to] of renames) await rewrite(join(folder, 'assets', to), (text) => text);
+  // Fonts are binary and name nothing; scripts and style sheets name the files they load.
+  for (const [, to] of renames) if (/\.(js|css)$/.test(to)) await rewrite(join(folder, 'assets', to), (text) => text);
   await rewrite(join(folder, 'index.html'), (text) => text.replace('</head>', '<meta name="build" content="next"></head>'));
   await rewrite(join(folder, 'service_worker.js'), (text) =>
     text.replace(/"revision":"\w+","url":"index\.html"/, '"revision":"next","url":"index.html"'),
@@ -146,7 +147,7 @@ test('a new build takes over at the next load, while a page of the old one still
     await expect(topPage(page).getByTestId('caption').first().locator('b')).toHaveText('Status');
     const scripts = requested.filter((path) => path.startsWith(`${prefix}assets/`));
     expect(scripts.length).toBeGreaterThanOrEqual(3);
-    for (const path of scripts) expect(path).toMatch(/-next\.js$/);
+    for (const path of scripts) expect(path).toMatch(/-next\.\w+$/);
     expect(errors).toEqual([]);
   } finally {
     await rm(next, { recursive: true, force: true });

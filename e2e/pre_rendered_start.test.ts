@@ -14,6 +14,10 @@ const interactive = (page: Page) => page.waitForFunction(() => performance.getEn
 
 test('the start page shows before any script has run, and the app takes it over without a change', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 700 });
+  // Both loads in the fallback typeface: a face that arrives swaps in by
+  // itself (see font.test.ts), and this test is about the take-over alone.
+  const font = /\.woff2?$/;
+  await page.route(font, (route) => route.abort());
   await page.route('**/*.js', (route) => route.abort());
   await page.goto('./');
   await expect(startButton(page)).toBeVisible();
@@ -22,12 +26,14 @@ test('the start page shows before any script has run, and the app takes it over 
   await expect(startButton(page)).toHaveCSS('background-color', 'rgb(25, 118, 210)');
   const before = await page.screenshot();
 
-  await page.unrouteAll();
+  await page.unroute('**/*.js');
   const errors = collectPageErrors(page);
   const console: string[] = [];
   page.on('console', (message) => {
     // Playwright's own notice: these tests run with the service worker blocked.
     if (message.text().startsWith('Service Worker registration blocked')) return;
+    // The browser's own note of each face held back above.
+    if (font.test(message.location().url)) return;
     if (message.type() === 'error' || message.type() === 'warning') console.push(message.text());
   });
   await page.addInitScript(() => {

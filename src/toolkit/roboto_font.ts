@@ -26,5 +26,9 @@ const faces = ['400 1em Roboto', 'italic 400 1em Roboto', '500 1em Roboto', '700
  * the app had a typeface of its own.
  */
 export function loadRobotoFaces(): void {
-  for (const face of faces) void document.fonts.load(face);
+  for (const face of faces) {
+    // A face that cannot be had leaves its text in the fallback, which is
+    // the point of having one; the browser reports the failed fetch itself.
+    document.fonts.load(face).catch(() => undefined);
+  }
 }
