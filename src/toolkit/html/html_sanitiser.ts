@@ -46,16 +46,20 @@ export class HtmlSanitiser<Clean> {
   #jobs: Job[] = [];
   #flushPending = false;
 
-  constructor(private readonly options: SanitiserOptions<Clean>) {}
+  readonly #options: SanitiserOptions<Clean>;
+
+  constructor(options: SanitiserOptions<Clean>) {
+    this.#options = options;
+  }
 
   /** Fetches the purifier, once. */
   preload(): Promise<void> {
-    this.#loading ??= this.options.loadPurifier().then(
+    this.#loading ??= this.#options.loadPurifier().then(
       (purifier) => {
         this.#purifier = purifier;
       },
       (error: unknown) => {
-        this.options.report(new SanitiserLoadError(error));
+        this.#options.report(new SanitiserLoadError(error));
         // The next fill tries again.
         this.#loading = null;
         throw error;
@@ -73,7 +77,7 @@ export class HtmlSanitiser<Clean> {
     this.#jobs.push(job);
     if (!this.#flushPending) {
       this.#flushPending = true;
-      this.options.soon(() => {
+      this.#options.soon(() => {
         this.#flush();
       });
     }
@@ -104,7 +108,7 @@ export class HtmlSanitiser<Clean> {
     const made = this.#purifyAll(purifier, places);
     for (const { element, html } of jobs) {
       const fragment = made.has(html) ? made.get(html) : this.#cache.get(html);
-      if (fragment !== undefined) this.options.place(element, fragment);
+      if (fragment !== undefined) this.#options.place(element, fragment);
     }
     for (const [html, fragment] of made) this.#remember(html, fragment);
   }
@@ -122,7 +126,7 @@ export class HtmlSanitiser<Clean> {
         const [html] = group;
         if (group.length === 1 && html !== undefined) {
           made.set(html, null);
-          this.options.report(new HtmlFragmentError(html, places.get(html), error));
+          this.#options.report(new HtmlFragmentError(html, places.get(html), error));
         } else {
           // The first half goes first.
           const middle = group.length >> 1;
@@ -137,7 +141,7 @@ export class HtmlSanitiser<Clean> {
   // room. (Moving an entry to the end on every use would churn the map's table
   // into twice the size.)
   #remember(html: string, clean: Clean | null): void {
-    if (this.#cache.size >= this.options.cacheLimit) this.#cache.delete(this.#cache.keys().next().value ?? '');
+    if (this.#cache.size >= this.#options.cacheLimit) this.#cache.delete(this.#cache.keys().next().value ?? '');
     this.#cache.set(html, clean);
   }
 }

@@ -46,11 +46,14 @@ export class HistoryBond {
   #forwardFrom: number | null = null;
   readonly #unsubscribe: () => void;
 
-  constructor(
-    private readonly history: SessionHistory,
-    private readonly load: string,
-    private readonly stack: BondedStack,
-  ) {
+  readonly #history: SessionHistory;
+  readonly #load: string;
+  readonly #stack: BondedStack;
+
+  constructor(history: SessionHistory, load: string, stack: BondedStack) {
+    this.#history = history;
+    this.#load = load;
+    this.#stack = stack;
     // A reload lands on whatever entry was current; it is ours from now on.
     this.#at = this.#end = indexFor(stack.depth());
     history.replaceState(this.#entry(this.#at, false));
@@ -70,8 +73,8 @@ export class HistoryBond {
   #sync(landed: boolean): void {
     // The landing syncs again, against the stack as it is by then.
     if (this.#heading !== null) return;
-    const target = indexFor(this.stack.depth());
-    const entry = readHistoryEntry(this.history.state, this.load);
+    const target = indexFor(this.#stack.depth());
+    const entry = readHistoryEntry(this.#history.state, this.#load);
     if (entry === null) {
       this.#replace(target);
       return;
@@ -94,7 +97,7 @@ export class HistoryBond {
       } else {
         // A push of the app's: a new branch of history, as browsers make it.
         for (let index = entry.index + 1; index <= target; index++) {
-          this.history.pushState(this.#entry(index, true));
+          this.#history.pushState(this.#entry(index, true));
         }
         this.#at = this.#end = target;
       }
@@ -102,7 +105,7 @@ export class HistoryBond {
   }
 
   #onPopState = (state: unknown): void => {
-    const entry = readHistoryEntry(state, this.load);
+    const entry = readHistoryEntry(state, this.#load);
     // A traversal of the user's that overtook ours lands elsewhere, and ours
     // then never does.
     const ours = this.#heading !== null && (entry === null || entry.index === this.#heading);
@@ -116,22 +119,22 @@ export class HistoryBond {
       this.#forwardFrom = null;
       steps = from - entry.index;
     }
-    if (steps > 0) this.stack.close(steps);
+    if (steps > 0) this.#stack.close(steps);
     this.#sync(true);
   };
 
   #traverse(delta: number): void {
     this.#heading = this.#at + delta;
-    if (delta === -1) this.history.back();
-    else this.history.go(delta);
+    if (delta === -1) this.#history.back();
+    else this.#history.go(delta);
   }
 
   #replace(index: number): void {
-    this.history.replaceState(this.#entry(index, false));
+    this.#history.replaceState(this.#entry(index, false));
     this.#at = index;
   }
 
   #entry(index: number, pushed: boolean): HistoryEntry {
-    return { load: this.load, index, pushed };
+    return { load: this.#load, index, pushed };
   }
 }

@@ -27,11 +27,11 @@ export class MemoryHistory implements SessionHistory {
   #inPopState = false;
   readonly #listeners = new Set<(state: unknown) => void>();
 
-  /** History with `before` entries of other sites, then the app's first entry. */
-  constructor(
-    private readonly limit = 50,
-    before = 1,
-  ) {
+  readonly #limit: number;
+
+  /** History with `before` entries of other sites, then the app's first entry, keeping at most `limit` entries. */
+  constructor(limit = 50, before = 1) {
+    this.#limit = limit;
     this.#entries = Array.from({ length: before + 1 }, (_, index) => ({
       state: null,
       document: index < before ? 'elsewhere' : 'app',
@@ -123,7 +123,7 @@ export class MemoryHistory implements SessionHistory {
       skippedByBackButton: false,
     });
     this.#index++;
-    if (this.#entries.length > this.limit) {
+    if (this.#entries.length > this.#limit) {
       this.#entries.shift();
       this.#index--;
     }

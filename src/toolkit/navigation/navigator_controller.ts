@@ -17,16 +17,16 @@ export class NavigatorController {
   // Tells this document's history entries from those that a reload left behind.
   readonly #load = Math.random().toString(36).slice(2);
 
-  constructor(
-    private routeFactory: RouteFactory,
-    initialRoute: string,
-  ) {
+  #routeFactory: RouteFactory;
+
+  constructor(routeFactory: RouteFactory, initialRoute: string) {
+    this.#routeFactory = routeFactory;
     this.#stack = [{ id: 0, route: this.#routeFor({ name: initialRoute, arguments: undefined }) }];
   }
 
   /** Takes the factory of the app's latest build for the pages pushed from now on. */
   setRouteFactory(routeFactory: RouteFactory): void {
-    this.routeFactory = routeFactory;
+    this.#routeFactory = routeFactory;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -64,7 +64,7 @@ export class NavigatorController {
   };
 
   #routeFor(settings: RouteSettings): PageRoute {
-    const route = this.routeFactory(settings);
+    const route = this.#routeFactory(settings);
     if (route === null) throw new Error(`No route is named "${settings.name}".`);
     return route;
   }
