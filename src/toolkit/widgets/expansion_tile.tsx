@@ -1,49 +1,44 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useCallback, useState, type MouseEvent, type ReactNode } from 'react';
+import { groupRows } from './group_rows';
 import { ExpandMoreIcon } from './icons';
+import { hasSelectionIn, treeItemAttributes } from './tree_item';
+import { placeRows, topPlace, type TreeRowProps } from './tree_place';
 
 /** The class names of an expansion tile's parts, styled by the list that holds it. */
 export const expansionTileClasses = {
-  root: 'ExpansionTile-root',
   header: 'ExpansionTile-header',
   title: 'ExpansionTile-title',
   icon: 'ExpansionTile-icon',
-  children: 'ExpansionTile-children',
 } as const;
 
-interface Props {
+interface Props extends TreeRowProps {
   readonly title: ReactNode;
-  /** The child rows, list items themselves; mounted only while the tile is open. */
+  /** The child rows, list tiles and expansion tiles; mounted only while the tile is open. */
   readonly children?: ReactNode;
   readonly 'data-testid'?: string;
 }
 
 /**
- * A row of a list that opens onto a nested list of child rows. It starts
- * closed and holds its open state itself; its title row is a button, and the
- * child rows exist only while it is open.
+ * A row of a tree that opens onto child rows. It starts closed and holds its
+ * open state itself; its child rows exist only while it is open.
+ *
+ * The child rows follow the tile's own row as its siblings, in one array
+ * with it, rather than inside it: the DOM stays flat however deep the tree
+ * opens (Chromium's renderer dies on DOM nested a few thousand elements
+ * deep), and each level of the tree costs React one fiber, the tile itself.
  */
-export function ExpansionTile({ title, children, 'data-testid': testId }: Props): ReactNode {
+export function ExpansionTile({ title, children, place = topPlace, 'data-testid': testId }: Props): ReactNode {
   const [open, setOpen] = useState(false);
-  const childrenId = useId();
-  return (
-    <li className={expansionTileClasses.root} data-testid={testId}>
-      <button
-        type="button"
-        className={expansionTileClasses.header}
-        aria-expanded={open}
-        aria-controls={childrenId}
-        onClick={() => {
-          setOpen((wasOpen) => !wasOpen);
-        }}
-      >
-        <span className={expansionTileClasses.title}>{title}</span>
-        <ExpandMoreIcon className={expansionTileClasses.icon} aria-hidden />
-      </button>
-      {open && (
-        <ul id={childrenId} className={expansionTileClasses.children}>
-          {children}
-        </ul>
-      )}
-    </li>
+  const register = useCallback((row: HTMLDivElement) => groupRows.register(row, setOpen), []);
+  const toggle = useCallback((event: MouseEvent<HTMLElement>) => {
+    // A drag that selected text in the title is not a press.
+    if (!hasSelectionIn(event.currentTarget)) setOpen((wasOpen) => !wasOpen);
+  }, []);
+  const row = (
+    <div key="" ref={register} className={expansionTileClasses.header} {...treeItemAttributes(place)} aria-expanded={open} data-testid={testId} onClick={toggle}>
+      <span className={expansionTileClasses.title}>{title}</span>
+      <ExpandMoreIcon className={expansionTileClasses.icon} aria-hidden />
+    </div>
   );
+  return open ? [row, ...placeRows(children, place.level + 1)] : [row];
 }
