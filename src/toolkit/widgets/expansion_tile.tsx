@@ -1,8 +1,8 @@
-import { useCallback, useState, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useContext, useLayoutEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { groupRows } from './group_rows';
 import { ExpandMoreIcon } from './icons';
 import { hasSelectionIn, treeItemAttributes } from './tree_item';
-import { placeRows, topPlace, type TreeRowProps } from './tree_place';
+import { topPlace, TreeScope, type TreeRowProps } from './tree_place';
 
 /** The class names of an expansion tile's parts, styled by the list that holds it. */
 export const expansionTileClasses = {
@@ -22,23 +22,35 @@ interface Props extends TreeRowProps {
  * A row of a tree that opens onto child rows. It starts closed and holds its
  * open state itself; its child rows exist only while it is open.
  *
- * The child rows follow the tile's own row as its siblings, in one array
- * with it, rather than inside it: the DOM stays flat however deep the tree
- * opens (Chromium's renderer dies on DOM nested a few thousand elements
- * deep), and each level of the tree costs React one fiber, the tile itself.
+ * The child rows follow the tile's own row in the tree, as rows of their own
+ * rather than inside it: the tile hands them to its tree to show, and takes
+ * them back when it closes or goes (see `TreeStore`). So the DOM stays flat
+ * however deep the tree opens (Chromium's renderer dies on DOM nested a few
+ * thousand elements deep), and so does React's tree.
  */
-export function ExpansionTile({ title, children, place = topPlace, 'data-testid': testId }: Props): ReactNode {
+export function ExpansionTile({ title, children, place = topPlace, rowId, 'data-testid': testId }: Props): ReactNode {
+  const tree = useContext(TreeScope);
   const [open, setOpen] = useState(false);
+  const level = place.level;
+  // Before the browser paints, so that a group never shows open without its rows.
+  useLayoutEffect(() => {
+    if (open && rowId !== undefined) tree?.show(rowId, children, level + 1);
+  }, [tree, open, children, rowId, level]);
+  useLayoutEffect(() => {
+    if (!open || tree === null || rowId === undefined) return;
+    return () => {
+      tree.hide(rowId);
+    };
+  }, [tree, open, rowId]);
   const register = useCallback((row: HTMLDivElement) => groupRows.register(row, setOpen), []);
   const toggle = useCallback((event: MouseEvent<HTMLElement>) => {
     // A drag that selected text in the title is not a press.
     if (!hasSelectionIn(event.currentTarget)) setOpen((wasOpen) => !wasOpen);
   }, []);
-  const row = (
-    <div key="" ref={register} className={expansionTileClasses.header} {...treeItemAttributes(place)} aria-expanded={open} data-testid={testId} onClick={toggle}>
+  return (
+    <div ref={register} className={expansionTileClasses.header} {...treeItemAttributes(place)} aria-expanded={open} data-testid={testId} onClick={toggle}>
       <span className={expansionTileClasses.title}>{title}</span>
       <ExpandMoreIcon className={expansionTileClasses.icon} aria-hidden />
     </div>
   );
-  return open ? [row, ...placeRows(children, place.level + 1)] : [row];
 }

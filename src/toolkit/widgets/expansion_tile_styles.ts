@@ -30,6 +30,6 @@ export function expansionTileStyles(theme: Theme): CSSObject {
       // The system's text colour, light or dark, rather than a fixed grey.
       '@media (forced-colors: active)': { color: 'CanvasText' },
     },
-    [`& [aria-expanded="true"] > .${classes.icon}`]: { transform: 'rotate(180deg)' },
+    [`& [aria-expanded="true"] > .${classes.icon}`]: {},
   };
 }

@@ -16,21 +16,25 @@
  * once, rather than on each of what may be tens of thousands of rows.
  */
 import { styled } from '@mui/material/styles';
-import { useCallback, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { cloneElement, memo, useCallback, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { expansionTileStyles } from './expansion_tile_styles';
 import { attachKeyboardScroll } from './keyboard_scroll';
 import { listTileStyles } from './list_tile_styles';
 import { attachRovingFocus } from './roving_focus';
 import { TreeKeys } from './tree_keys';
-import { placeRows } from './tree_place';
+import { TreeScope } from './tree_place';
 import { treeRowStyles } from './tree_row_styles';
+import { blockRows, TreeStore, type TreeEntry } from './tree_store';
 
-// The browser lays out and paints only the blocks of rows on screen. A block
-// of rows rather than each row: with `content-visibility` on every row, a
-// wheel scroll over 10,000 rows ran at 67 ms a frame, against 17 ms with
-// blocks of 200 (see the bench's scroll rows).
-const blockRows = 200;
-// A block's height until it has been laid out once: rows of one line.
+// The browser lays out and paints only the blocks of rows on screen (see
+// `TreeStore` for how rows are put in blocks). A block of rows rather than
+// each row: with `content-visibility` on every row, a wheel scroll over
+// 10,000 rows ran at 67 ms a frame, against 17 ms with blocks of 200 (see
+// the bench's scroll rows).
+// A block's height until it has been laid out once: full, with rows of one
+// line. In the style sheet rather than on each block, as a block's count
+// changes: a new inline style on a block made the browser restyle all of
+// its rows, which took opening a chain of groups from 5 to 9 ms a level.
 const rowHeight = 49;
 
 const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
@@ -38,11 +42,20 @@ const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
   padding: 0,
   // On a wide screen a value stays near its title, and lines stay readable.
   maxWidth: '80rem',
-  '& > div': { contentVisibility: 'auto' },
+  '& > div': { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${String(blockRows * rowHeight)}px` },
   ...treeRowStyles(theme),
   ...listTileStyles(theme),
   ...expansionTileStyles(theme),
 }));
+
+// A block renders again only when its own rows change.
+const Block = memo(function Block({ rows }: { readonly rows: readonly TreeEntry[] }): ReactNode {
+  return (
+    <div>
+      {rows.map(({ id, element, place }) => cloneElement(element, { key: id, place, rowId: id }))}
+    </div>
+  );
+});
 
 interface Props {
   /** The top-level rows: list tiles and expansion tiles. */
@@ -54,6 +67,9 @@ interface Props {
 
 export function ListView({ children, 'aria-label': label, 'data-testid': testId }: Props): ReactNode {
   const [keys] = useState(() => new TreeKeys());
+  const [store] = useState(() => new TreeStore());
+  store.setTop(children);
+  const blocks = useSyncExternalStore(store.subscribe, store.getBlocks);
   const attach = useCallback((tree: HTMLDivElement) => {
     const detachFocus = attachRovingFocus(tree);
     const detachScroll = attachKeyboardScroll(tree);
@@ -62,22 +78,20 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
       detachScroll();
     };
   }, []);
-  const onKeyDown = useCallback((event: KeyboardEvent) => {
-    keys.handle(event);
-  }, [keys]);
-  const rows = placeRows(children, 1);
-  const blocks: ReactNode[] = [];
-  for (let first = 0; first < rows.length; first += blockRows) {
-    const block = rows.slice(first, first + blockRows);
-    blocks.push(
-      <div key={first} style={{ containIntrinsicBlockSize: `auto ${String(block.length * rowHeight)}px` }}>
-        {block}
-      </div>,
-    );
-  }
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent) => {
+      keys.handle(event);
+    },
+    [keys],
+  );
+  const empty = blocks.length === 0;
   return (
-    <TreeRoot ref={attach} role={rows.length > 0 ? 'tree' : undefined} aria-label={rows.length > 0 ? label : undefined} data-testid={testId} onKeyDown={onKeyDown}>
-      {blocks}
+    <TreeRoot ref={attach} role={empty ? undefined : 'tree'} aria-label={empty ? undefined : label} data-testid={testId} onKeyDown={onKeyDown}>
+      <TreeScope value={store}>
+        {blocks.map((block) => (
+          <Block key={block.id} rows={block.rows} />
+        ))}
+      </TreeScope>
     </TreeRoot>
   );
 }

@@ -1,4 +1,5 @@
-import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { createContext } from 'react';
+import type { TreeStore } from './tree_store';
 
 /** Where a row stands in its tree: its depth (top level 1) and its place among its visible siblings. */
 export interface TreePlace {
@@ -10,20 +11,11 @@ export interface TreePlace {
 /** A row's props as a tree hands them in; a row outside a tree stands alone at the top level. */
 export interface TreeRowProps {
   readonly place?: TreePlace;
+  /** The row's id in its tree, under which a group shows its child rows. */
+  readonly rowId?: number;
 }
 
 export const topPlace: TreePlace = { level: 1, posinset: 1, setsize: 1 };
 
-/**
- * The rows of one set of siblings, each given its place at `level`. The rows
- * are handed on as they are, without a wrapper: a wrapper component or a
- * context provider per level would add a React fiber per level of the tree,
- * and React walks the fibers of a commit recursively, so its stack sets how
- * deep a tree can open.
- */
-export function placeRows(rows: ReactNode, level: number): ReactElement<TreeRowProps>[] {
-  const all: readonly ReactNode[] = Array.isArray(rows) ? (rows as readonly ReactNode[]) : [rows];
-  const list = all.filter((row): row is ReactElement<TreeRowProps> => isValidElement(row));
-  const setsize = list.length;
-  return list.map((row, index) => cloneElement(row, { place: { level, posinset: index + 1, setsize } }));
-}
+/** The shown rows of the tree a row is in. */
+export const TreeScope = createContext<TreeStore | null>(null);

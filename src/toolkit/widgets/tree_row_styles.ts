@@ -19,7 +19,6 @@ function indents(theme: Theme, stepUnits: number): CSSObject {
 export function treeRowStyles(theme: Theme): CSSObject {
   return {
     '& [role="treeitem"]': {
-      position: 'relative',
       minHeight: 48,
       margin: 0,
       padding: theme.spacing(1.5, 2),
