@@ -1,7 +1,7 @@
-import { useCallback, useContext, useLayoutEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useContext, useLayoutEffect, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { groupRows } from './group_rows';
 import { ExpandMoreIcon } from './icons';
-import { hasSelectionIn, treeItemAttributes } from './tree_item';
+import { isTextSelection, notePress, treeItemAttributes } from './tree_item';
 import { topPlace, TreeScope, type TreeRowProps } from './tree_place';
 
 /** The class names of an expansion tile's parts, styled by the list that holds it. */
@@ -43,12 +43,14 @@ export function ExpansionTile({ title, children, place = topPlace, rowId, 'data-
     };
   }, [tree, open, rowId]);
   const register = useCallback((row: HTMLDivElement) => groupRows.register(row, setOpen), []);
+  const press = useCallback((event: PointerEvent<HTMLElement>) => {
+    notePress(event.currentTarget, event);
+  }, []);
   const toggle = useCallback((event: MouseEvent<HTMLElement>) => {
-    // A drag that selected text in the title is not a press.
-    if (!hasSelectionIn(event.currentTarget)) setOpen((wasOpen) => !wasOpen);
+    if (!isTextSelection(event.currentTarget, event)) setOpen((wasOpen) => !wasOpen);
   }, []);
   return (
-    <div ref={register} className={expansionTileClasses.header} {...treeItemAttributes(place)} aria-expanded={open} data-testid={testId} onClick={toggle}>
+    <div ref={register} className={expansionTileClasses.header} {...treeItemAttributes(place)} aria-expanded={open} data-testid={testId} onPointerDown={press} onClick={toggle}>
       <span className={expansionTileClasses.title}>{title}</span>
       <ExpandMoreIcon className={expansionTileClasses.icon} aria-hidden />
     </div>

@@ -19,8 +19,22 @@ export function treeItemAttributes(place: TreePlace) {
   } as const;
 }
 
-/** Whether the user has text selected that touches `row`, as after dragging across it. */
-export function hasSelectionIn(row: Element): boolean {
+const pressedAt = new WeakMap<Element, { readonly x: number; readonly y: number }>();
+
+/** Notes where a press on `row` started, for `isTextSelection`. */
+export function notePress(row: Element, event: { readonly clientX: number; readonly clientY: number }): void {
+  pressedAt.set(row, { x: event.clientX, y: event.clientY });
+}
+
+/**
+ * Whether a click on `row` ended a drag or a double click that selected text
+ * in it, rather than a press: a press inside text that is selected already
+ * is still a press.
+ */
+export function isTextSelection(row: Element, event: { readonly clientX: number; readonly clientY: number; readonly detail: number }): boolean {
+  const start = pressedAt.get(row);
+  const moved = start !== undefined && Math.hypot(event.clientX - start.x, event.clientY - start.y) > 3;
+  if (!moved && event.detail < 2) return false;
   const selection = row.ownerDocument.getSelection();
   if (selection === null || selection.isCollapsed) return false;
   for (let index = 0; index < selection.rangeCount; index++) {
