@@ -166,3 +166,31 @@ test('a drag that selects text in a row leaves the group as it was, and selects 
   await title.click();
   await expect(title).toHaveAttribute('aria-expanded', 'true');
 });
+
+test('copying several rows gives a line per row, caption and value apart; copying inside a value gives its text', async ({ page }) => {
+  await openFixture(page, { children: [field('<b>Alpha</b> sign', 'v'), group('Beta', [field('Bravo', 'w')]), field('Delta', 'none')] }, { v: 'one\ttab', w: 'two words' });
+  await row(page, 'Beta').click();
+  const copied = (from: string, to: string, whole: boolean) =>
+    page.evaluate(
+      ({ from, to, whole }) => {
+        const part = (text: string) =>
+          Array.from(document.querySelectorAll('[data-testid="page"]:not([inert]) [role="treeitem"] > *')).find((element) => element.textContent === text);
+        const start = part(from);
+        const end = part(to);
+        if (start === undefined || end === undefined) throw new Error('no such text');
+        const range = document.createRange();
+        range.setStart(start, 0);
+        if (whole) range.setEndAfter(end);
+        else range.setEnd(end.firstChild ?? end, 3);
+        document.getSelection()?.removeAllRanges();
+        document.getSelection()?.addRange(range);
+        const event = new ClipboardEvent('copy', { clipboardData: new DataTransfer(), bubbles: true, cancelable: true });
+        start.dispatchEvent(event);
+        return event.defaultPrevented ? event.clipboardData?.getData('text/plain') : null;
+      },
+      { from, to, whole },
+    );
+  expect(await copied('Alpha sign', 'Delta', true)).toBe('Alpha sign\tone\ttab\nBeta\nBravo\ttwo words\nDelta\t');
+  // Inside one value the browser's own copy stands.
+  expect(await copied('two words', 'two words', false)).toBeNull();
+});

@@ -1,9 +1,12 @@
 /**
  * The baseline's field tree page: fetches the two resources one after the
- * other, as the app does, reads them with JSON.parse, sanitises each caption
- * with markup with DOMPurify (fetched on the press, as the app's is, with the
- * same forbidden elements) and writes the whole page with one innerHTML; a
- * group's rows are written when it opens. No validation, no framework: the
+ * other, as the app does, reads them with JSON.parse, sanitises the captions
+ * with markup with one DOMPurify call (fetched on the press, as the app's is,
+ * with the same forbidden elements) and writes the whole page with one
+ * innerHTML; a group's rows are written when it opens. The sanitised captions
+ * are parsed again there, as text: the app never does that, since a caption
+ * could then reach into the row around it, but for the bench's own data it is
+ * the same work at the least cost. No validation, no framework: the
  * least work that shows the same rows.
  *
  * Top-level rows stand in blocks of 200 that the browser skips while off
@@ -32,17 +35,19 @@ function escapeText(text: string): string {
   return text.replace(/[&<>]/g, (c) => escapes[c] ?? c);
 }
 
-type Sanitise = (html: string) => string;
+/** The sanitised HTML of each of `captions`, from one DOMPurify call. */
+type Sanitise = (captions: readonly string[]) => string[];
 
 function rowsHtml(nodes: readonly LayoutNode[] | null | undefined, properties: Properties, groups: LayoutNode[], sanitise: Sanitise, blocks = false): string {
+  const visible = (nodes ?? []).filter((node) => node.ivisible === true);
+  const marked = visible.filter(({ fieldcaption = '' }) => fieldcaption.includes('<') || fieldcaption.includes('&'));
+  const clean = new Map(sanitise(marked.map((node) => node.fieldcaption ?? '')).map((html, index) => [marked[index], html]));
   let html = blocks ? '<div class="block">' : '';
   let rows = 0;
-  for (const node of nodes ?? []) {
-    if (node.ivisible !== true) continue;
+  for (const node of visible) {
     if (blocks && rows > 0 && rows % blockRows === 0) html += '</div><div class="block">';
     rows++;
-    const text = node.fieldcaption ?? '';
-    const caption = `<span data-testid="caption">${text.includes('<') || text.includes('&') ? sanitise(text) : text}</span>`;
+    const caption = `<span data-testid="caption">${clean.get(node) ?? node.fieldcaption ?? ''}</span>`;
     if (node.leaf === false) {
       html += `<div data-testid="group-row"><button type="button" aria-expanded="false" data-group="${groups.length}">${caption}</button></div>`;
       groups.push(node);
@@ -71,7 +76,12 @@ async function showInfo(start: HTMLElement): Promise<void> {
   const layout = JSON.parse(await read('res/layout.json')) as LayoutNode;
   const properties = JSON.parse(await read('res/properties.json')) as Properties;
   const { default: DOMPurify } = await purifier;
-  const sanitise: Sanitise = (html) => DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form'] });
+  const sanitise: Sanitise = (captions) => {
+    if (captions.length === 0) return [];
+    const html = captions.map((caption) => `<div>${caption}</div>`).join('');
+    const fragment = DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form'], RETURN_DOM_FRAGMENT: true });
+    return Array.from(fragment?.children ?? [], (element) => element.innerHTML);
+  };
   const groups: LayoutNode[] = [];
   const page = document.createElement('div');
   page.dataset.testid = 'page';

@@ -18,6 +18,7 @@
 import { styled } from '@mui/material/styles';
 import { cloneElement, memo, useCallback, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { expansionTileStyles } from './expansion_tile_styles';
+import { attachRowCopy } from './copy_rows';
 import { attachKeyboardScroll } from './keyboard_scroll';
 import { listTileStyles } from './list_tile_styles';
 import { attachRovingFocus } from './roving_focus';
@@ -52,7 +53,7 @@ const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
 const Block = memo(function Block({ rows }: { readonly rows: readonly TreeEntry[] }): ReactNode {
   return (
     <div>
-      {rows.map(({ id, element, place }) => cloneElement(element, { key: id, place, rowId: id }))}
+      {rows.map((entry) => (entry.shown ??= cloneElement(entry.element, { key: entry.id, place: entry.place, rowId: entry.id })))}
     </div>
   );
 });
@@ -73,9 +74,11 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
   const attach = useCallback((tree: HTMLDivElement) => {
     const detachFocus = attachRovingFocus(tree);
     const detachScroll = attachKeyboardScroll(tree);
+    const detachCopy = attachRowCopy(tree);
     return () => {
       detachFocus();
       detachScroll();
+      detachCopy();
     };
   }, []);
   const onKeyDown = useCallback(

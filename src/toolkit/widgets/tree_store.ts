@@ -6,6 +6,8 @@ export interface TreeEntry {
   readonly id: number;
   element: ReactElement<TreeRowProps>;
   readonly place: TreePlace;
+  /** The element with its place, as the tree renders it; made once, so that a row whose block renders again need not. */
+  shown?: ReactElement<TreeRowProps> | undefined;
 }
 
 /** A run of shown rows that the DOM holds in one element. */
@@ -98,6 +100,7 @@ export class TreeStore {
       const element = elements[index];
       if (element === undefined || element === entry.element) return;
       entry.element = element;
+      entry.shown = undefined;
       const block = this.#blockOf.get(entry.id);
       if (block !== undefined) changed.add(block);
     });
