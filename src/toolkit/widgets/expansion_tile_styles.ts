@@ -25,11 +25,9 @@ export function expansionTileStyles(theme: Theme): CSSObject {
     [`& .${classes.icon}`]: {
       flexShrink: 0,
       color: theme.palette.text.secondary,
-      transition: theme.transitions.create('transform', { duration: theme.transitions.duration.shorter }),
       [noMotion]: { transition: 'none' },
       // The system's text colour, light or dark, rather than a fixed grey.
       '@media (forced-colors: active)': { color: 'CanvasText' },
     },
-    [`& [aria-expanded="true"] > .${classes.icon}`]: {},
   };
 }
