@@ -32,7 +32,19 @@ export function ExpansionTile({ title, children, place = topPlace, rowId, 'data-
   const tree = useContext(TreeScope);
   const [open, setOpen] = useState(false);
   const level = place.level;
-  // Before the browser paints, so that a group never shows open without its rows.
+  // Opening and closing change the tile and its tree in one render: the
+  // rows come and go in the same commit as the tile's own state.
+  const change = useCallback(
+    (next: boolean) => {
+      setOpen(next);
+      if (tree === null || rowId === undefined) return;
+      if (next) tree.show(rowId, children, level + 1);
+      else tree.hide(rowId);
+    },
+    [tree, rowId, children, level],
+  );
+  // New child elements for an open tile (the page built again); before the
+  // browser paints, so that a group never shows rows of an older build.
   useLayoutEffect(() => {
     if (open && rowId !== undefined) tree?.show(rowId, children, level + 1);
   }, [tree, open, children, rowId, level]);
@@ -42,13 +54,16 @@ export function ExpansionTile({ title, children, place = topPlace, rowId, 'data-
       tree.hide(rowId);
     };
   }, [tree, open, rowId]);
-  const register = useCallback((row: HTMLDivElement) => groupRows.register(row, setOpen), []);
+  const register = useCallback((row: HTMLDivElement) => groupRows.register(row, change), [change]);
   const press = useCallback((event: PointerEvent<HTMLElement>) => {
     notePress(event.currentTarget, event);
   }, []);
-  const toggle = useCallback((event: MouseEvent<HTMLElement>) => {
-    if (!isTextSelection(event.currentTarget, event)) setOpen((wasOpen) => !wasOpen);
-  }, []);
+  const toggle = useCallback(
+    (event: MouseEvent<HTMLElement>) => {
+      if (!isTextSelection(event.currentTarget, event)) change(event.currentTarget.getAttribute('aria-expanded') !== 'true');
+    },
+    [change],
+  );
   return (
     <div ref={register} className={expansionTileClasses.header} {...treeItemAttributes(place)} aria-expanded={open} data-testid={testId} onPointerDown={press} onClick={toggle}>
       <span className={expansionTileClasses.title}>{title}</span>

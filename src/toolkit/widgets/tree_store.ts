@@ -62,7 +62,7 @@ export class TreeStore {
     if (rows === this.#top) return;
     this.#top = rows;
     const elements = elementsOf(rows);
-    if (!this.#update(topId, elements)) {
+    if (this.#update(topId, elements) === 'other') {
       this.#childrenOf.clear();
       this.#blockOf.clear();
       const entries = this.#entries(elements, 1);
@@ -74,7 +74,9 @@ export class TreeStore {
   /** Shows `rows` as the child rows of the row `parentId`, at `level`, or gives the shown ones their new elements. */
   show(parentId: number, rows: ReactNode, level: number): void {
     const elements = elementsOf(rows);
-    if (!this.#update(parentId, elements)) {
+    const updated = this.#update(parentId, elements);
+    if (updated === 'same') return;
+    if (updated === 'other') {
       this.#hideQuietly(parentId);
       this.#insert(parentId, this.#entries(elements, level));
     }
@@ -92,9 +94,9 @@ export class TreeStore {
   }
 
   // Gives the shown child rows of `parentId` their new elements, when they are the same rows by key.
-  #update(parentId: number, elements: readonly ReactElement<TreeRowProps>[]): boolean {
+  #update(parentId: number, elements: readonly ReactElement<TreeRowProps>[]): 'other' | 'same' | 'updated' {
     const shown = this.#childrenOf.get(parentId);
-    if (shown?.length !== elements.length || shown.some((entry, index) => entry.element.key !== elements[index]?.key)) return false;
+    if (shown?.length !== elements.length || shown.some((entry, index) => entry.element.key !== elements[index]?.key)) return 'other';
     const changed = new Set<TreeBlock>();
     shown.forEach((entry, index) => {
       const element = elements[index];
@@ -105,8 +107,9 @@ export class TreeStore {
       if (block !== undefined) changed.add(block);
     });
     for (const block of changed) block.rows = [...block.rows];
-    if (changed.size > 0) this.#blocks = [...this.#blocks];
-    return true;
+    if (changed.size === 0) return 'same';
+    this.#blocks = [...this.#blocks];
+    return 'updated';
   }
 
   #insert(parentId: number, entries: TreeEntry[]): void {
