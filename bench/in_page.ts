@@ -37,7 +37,7 @@ export async function clickAndWaitForRows(request: ShowRequest): Promise<ShownFi
       ? Array.from(document.querySelectorAll('[data-testid="page"]:not([inert]) button')).find(
           (button) => button.textContent.trim() === 'Show Info Screen',
         )
-      : document.querySelector(`${listSelector} [data-testid="group-row"] button[aria-expanded]`);
+      : document.querySelector(`${listSelector} [data-testid="group-row"][aria-expanded], ${listSelector} [data-testid="group-row"] [aria-expanded]`);
   if (!(target instanceof HTMLElement)) throw new Error(`nothing to click for "${action}"`);
   const timedOut = (what: string) => new Error(`"${action}": ${what} after ${timeoutMs} ms`);
   // Resolves in the first frame in which `ready` holds, once that frame has been

@@ -6,12 +6,15 @@ import { phoneProfile } from './phone_start_bench';
 import type { PressScenario } from './press_scenarios';
 import type { ReaderFigures } from './reader_measure';
 import type { ReaderText } from './reader_texts';
+import type { ScrollFigures, ScrollSite } from './scroll_bench';
 import type { SizeFigures } from './size_bench';
 import type { TableRow } from './table';
 
 const longTaskLimitMs = 200;
 const heapGrowthLimit = 1.1;
 const sizeLimitBytes = 130_000;
+const frameLimit = 1.25;
+const openLimit = 1.5;
 
 const ms = (value: number) => `${value < 100 ? value.toFixed(1) : value.toFixed(0)} ms`;
 const mb = (bytes: number, digits = 1) => `${(bytes / 1e6).toFixed(digits)} MB`;
@@ -94,7 +97,7 @@ function timingRows(what: string, app: Timing, baseline: Timing, target: number 
 export function pressRows(press: readonly PressResult[]): TableRow[] {
   return press.flatMap(({ scenario, target, figures: { app, baseline } }) => [
     ...timingRows(`press to page, ${scenario.label}`, app.press, baseline.press, target),
-    ...(app.open !== null && baseline.open !== null ? timingRows(`open one group, ${scenario.label}`, app.open, baseline.open, null) : []),
+    ...(app.open !== null && baseline.open !== null ? timingRows(`open one group, ${scenario.label}`, app.open, baseline.open, openLimit) : []),
     {
       measure: `long tasks after the rows show, ${scenario.label}`,
       program: longTasks(app.longestTaskAfterMs),
@@ -196,4 +199,28 @@ export function sizeRows(size: SizeFigures): TableRow[] {
       verdict: '',
     },
   ];
+}
+
+/** One scenario's scroll figures for the app and the plain page. */
+export interface ScrollResult {
+  readonly scenario: PressScenario;
+  readonly figures: Record<ScrollSite, ScrollFigures>;
+}
+
+export function scrollRows(scroll: readonly ScrollResult[]): TableRow[] {
+  return scroll.flatMap(({ scenario, figures: { app, plain } }) =>
+    (
+      [
+        ['median', app.medianMs, plain.medianMs],
+        ['95th percentile', app.p95Ms, plain.p95Ms],
+      ] as const
+    ).map(([what, program, reference]) => ({
+      measure: `wheel scroll 3 s, ${scenario.label}: ${what} frame`,
+      program: ms(program),
+      reference: ms(reference),
+      ratio: program / reference,
+      target: `≤ ${frameLimit}×`,
+      verdict: verdict(program / reference <= frameLimit),
+    })),
+  );
 }

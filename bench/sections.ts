@@ -14,7 +14,8 @@ import { pressFigures } from './press_bench';
 import { flatScenario, groupedScenario, type PressScenario } from './press_scenarios';
 import { profileRun } from './profile_run';
 import { readerTexts } from './reader_texts';
-import { memoryRows, pressRows, readerRows, sizeRows, startRows, type PressResult } from './report_rows';
+import { memoryRows, pressRows, readerRows, scrollRows, sizeRows, startRows, type PressResult, type ScrollResult } from './report_rows';
+import { scrollFigures } from './scroll_bench';
 import { sizeOfFirstLoad } from './size_bench';
 import { startFigures } from './start_bench';
 import type { StaticServer } from './static_server';
@@ -35,9 +36,9 @@ export interface Section {
 }
 
 const pressPlans: readonly { scenario: () => PressScenario; target: number | null; runs: number; warmups: number }[] = [
-  { scenario: () => flatScenario(1_000), target: null, runs: 7, warmups: 2 },
-  { scenario: () => flatScenario(10_000), target: 2, runs: 5, warmups: 1 },
-  { scenario: () => flatScenario(50_000), target: 2, runs: 3, warmups: 1 },
+  { scenario: () => flatScenario(1_000), target: 1.5, runs: 7, warmups: 2 },
+  { scenario: () => flatScenario(10_000), target: 1.5, runs: 5, warmups: 1 },
+  { scenario: () => flatScenario(50_000), target: 1.5, runs: 3, warmups: 1 },
   { scenario: () => groupedScenario(200, 50), target: null, runs: 5, warmups: 1 },
 ];
 
@@ -68,6 +69,23 @@ async function pressSection({ browser, server, progress }: BenchContext): Promis
   await app.page.context().close();
   await baseline.page.context().close();
   return pressRows(results);
+}
+
+const scrollScenarios = [1_000, 10_000, 50_000];
+const scrollRuns = 3;
+
+async function scrollSection({ browser, server, progress }: BenchContext): Promise<TableRow[]> {
+  const app = await openPage(browser);
+  const plain = await openPage(browser);
+  const results: ScrollResult[] = [];
+  for (const count of scrollScenarios) {
+    const scenario = flatScenario(count);
+    progress(`wheel scrolling, ${scenario.label}`);
+    results.push({ scenario, figures: await scrollFigures({ app: app.page, plain: plain.page }, server, scenario, scrollRuns) });
+  }
+  await app.page.context().close();
+  await plain.page.context().close();
+  return scrollRows(results);
 }
 
 async function startSection({ browser, server, progress }: BenchContext): Promise<TableRow[]> {
@@ -107,6 +125,7 @@ async function profileSection({ root, browser, server, progress }: BenchContext)
 export const sections: readonly Section[] = [
   { name: 'reader', run: readerSection },
   { name: 'press', run: pressSection },
+  { name: 'scroll', run: scrollSection },
   { name: 'start', run: startSection },
   { name: 'memory', run: memorySection },
   { name: 'size', run: sizeSection },

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pages, pressShowInfo, topPage } from './app';
 
-const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /** The rule ids axe finds broken, each with the elements it names. */
 async function violations(page: Page): Promise<string[]> {
@@ -33,7 +33,7 @@ async function violationsOnEveryScreen(page: Page): Promise<string[]> {
   throw new Error('the page did not come to its end');
 }
 
-const closedGroups = (page: Page) => topPage(page).locator('button[aria-expanded="false"]');
+const closedGroups = (page: Page) => topPage(page).getByRole('treeitem', { expanded: false });
 
 async function openInfo(page: Page): Promise<void> {
   await pressShowInfo(page);
@@ -61,56 +61,102 @@ for (const viewport of [
     expect(await violations(page), 'start page').toEqual([]);
     await openInfo(page);
     expect(await violations(page), 'field tree page, groups closed').toEqual([]);
+    await topPage(page).getByRole('treeitem', { name: 'Location & address' }).click();
+    await topPage(page).getByRole('treeitem', { name: 'Coordinates' }).click();
+    expect(await violations(page), 'field tree page, a nested group open').toEqual([]);
     await openEveryGroup(page);
     expect(await violationsOnEveryScreen(page), 'field tree page, every group open').toEqual([]);
   });
 }
 
-test('the keyboard alone opens every group, and Tab stops at Back and at every group button in order', async ({ page }) => {
+test('the keyboard alone opens every group, and Tab stops at Back and at the tree once', async ({ page }) => {
   await openApp(page);
   await openInfo(page);
-  // Tab from the page's heading, where a new page puts focus, opening each
-  // closed group it meets, by Enter and by Space by turns.
   await expect(topPage(page).locator('h1')).toBeFocused();
-  let keys = 0;
-  for (let stops = 0; stops < 100; stops++) {
-    await page.keyboard.press('Tab');
-    const button = topPage(page).locator('button[aria-expanded]:focus');
-    if ((await button.count()) === 0) break;
-    if ((await button.getAttribute('aria-expanded')) === 'false') {
-      await page.keyboard.press(keys++ % 2 === 0 ? 'Enter' : 'Space');
-      await expect(button).toHaveAttribute('aria-expanded', 'true');
-    }
+  // Into the tree; `*` opens the top level, then each nested level by Down and `*`.
+  await page.keyboard.press('Tab');
+  const focused = topPage(page).locator('[role="treeitem"]:focus');
+  await expect(focused).toHaveAttribute('aria-level', '1');
+  for (let presses = 0; (await closedGroups(page).count()) > 0 && presses < 200; presses++) {
+    await page.keyboard.press((await focused.getAttribute('aria-expanded')) === 'false' ? '*' : 'ArrowDown');
   }
-  expect(keys).toBeGreaterThan(0);
   await expect(closedGroups(page)).toHaveCount(0);
+  await expect(topPage(page).locator('sup')).toHaveText('2');
 
-  // With every group open: from the start of the document, Tab stops at Back
-  // and then at each group button in document order, and nowhere else on
-  // the page (the page beneath is inert).
-  const buttons = topPage(page).locator('button');
-  const count = await buttons.count();
-  await expect(buttons.first()).toHaveAccessibleName('Back');
-  await page.evaluate(() => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  });
-  // Each stop as its place among the page's buttons; -1 for anything else.
-  const stops: number[] = [];
-  for (let stop = 0; stop < count; stop++) {
-    await page.keyboard.press('Tab');
-    stops.push(await buttons.evaluateAll((all) => all.findIndex((button) => button === document.activeElement)));
-  }
-  expect(stops).toEqual(Array.from({ length: count }, (_, index) => index));
-
-  // Enter and Space close a group again, and Shift+Tab goes back to Back.
-  const last = topPage(page).locator('button[aria-expanded]').last();
-  await expect(last).toBeFocused();
-  await page.keyboard.press('Space');
-  await expect(last).toHaveAttribute('aria-expanded', 'false');
-  await page.keyboard.press('Enter');
-  await expect(last).toHaveAttribute('aria-expanded', 'true');
-  for (let stop = 1; stop < count; stop++) await page.keyboard.press('Shift+Tab');
+  // Back before the heading, then the tree on the row focused last, then nothing more on the page.
+  const row = await focused.evaluate((element) => element.textContent);
+  await topPage(page).locator('h1').focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await focused.evaluate((element) => element.textContent)).toBe(row);
+  await page.keyboard.press('Tab');
+  await expect(topPage(page).locator(':focus')).toHaveCount(0);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(pages(page)).toHaveCount(1);
 });
+
+// Light and dark system colours, as Windows' high contrast themes have them.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`in forced colours (${colorScheme}), the chevrons take the system text colour and a focused row its focus ring`, async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active', colorScheme });
+    await openApp(page);
+    await openInfo(page);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
+    const row = topPage(page).getByRole('treeitem', { name: 'Identification' });
+    await expect(row).toBeFocused();
+    const looks = await row.evaluate((element) => {
+      const icon = element.querySelector('svg');
+      const probe = document.createElement('span');
+      probe.style.color = 'CanvasText';
+      document.body.append(probe);
+      const canvasText = getComputedStyle(probe).color;
+      probe.remove();
+      const style = getComputedStyle(element);
+      return { icon: icon === null ? null : getComputedStyle(icon).color, canvasText, outline: `${style.outlineStyle} ${style.outlineWidth}` };
+    });
+    expect(looks.icon).toBe(looks.canvasText);
+    expect(looks.outline).toBe('solid 3px');
+  });
+}
+
+test('a focused row shows a ring of at least 3:1 against the row and the page, and under reduced motion nothing in the rows moves', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await openInfo(page);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowDown');
+  const row = topPage(page).getByRole('treeitem', { name: 'Identification' });
+  const styles = await row.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const icon = element.querySelector('svg');
+    return {
+      outline: style.outlineColor,
+      width: style.outlineWidth,
+      transitions: [style.transitionDuration, icon === null ? '' : getComputedStyle(icon).transitionDuration],
+    };
+  });
+  expect(styles.width).toBe('2px');
+  // The page behind the rows is white.
+  expect(contrast(styles.outline, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(3);
+  expect(styles.transitions).toEqual(['0s', '0s']);
+});
+
+/** The contrast ratio of two opaque `rgb()` colours. */
+function contrast(one: string, other: string): number {
+  const luminance = (colour: string) => {
+    const [r = 0, g = 0, b = 0] = (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((channel) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}

@@ -75,10 +75,10 @@ test('failed pages over a field tree page leave it as it was, an opened group in
   await pressShowInfo(page);
   await expect(pages(page)).toHaveCount(2);
   const info = pages(page).nth(1);
-  const group = info.locator('button[aria-expanded]').first();
+  const group = info.locator('[data-testid="group-row"]').first();
   await group.click();
   await expect(group).toHaveAttribute('aria-expanded', 'true');
-  const rows = await info.locator('li').count();
+  const rows = await info.locator('[role="treeitem"]').count();
 
   await pushInfo(page);
   await pushInfo(page);
@@ -94,7 +94,7 @@ test('failed pages over a field tree page leave it as it was, an opened group in
   await expect(info).not.toHaveAttribute('inert');
   await expect(info.locator('h1')).toHaveText('Info');
   await expect(group).toHaveAttribute('aria-expanded', 'true');
-  await expect(info.locator('li')).toHaveCount(rows);
+  await expect(info.locator('[role="treeitem"]')).toHaveCount(rows);
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(pages(page)).toHaveCount(1);
 });

@@ -3,16 +3,18 @@ import { collectPageErrors, openApp, pages, pressShowInfo, serveResource, topPag
 
 const list = (page: Page) => topPage(page).getByTestId('field-list');
 
-test('a chain of 100,000 nested groups opens, and its first 50 levels open one by one', async ({ page }) => {
+test('a chain of 100,000 nested groups opens, and its first 10,000 levels open one by one by keyboard', async ({ page }) => {
   // The layout reader, the page's build and the toolkit keep no frame per
-  // level (see their unit tests); closed groups hold no rows, so only what is
-  // open reaches the DOM. The browser sets the limit: Chromium's renderer
-  // crashes on DOM nested a few thousand elements deep, which a tree opened
-  // some 1,400 levels deep reaches (tried: 1,400 open levels stand, the
-  // renderer dies before 1,500). So this opens the first 50 levels.
-  test.setTimeout(60_000);
+  // level (see their unit tests), rows do not nest in the DOM, and React's
+  // tree has the same depth however deep the rows open.
+  test.setTimeout(300_000);
   const errors = collectPageErrors(page);
+  let crashed = false;
+  page.on('crash', () => {
+    crashed = true;
+  });
   const depth = 100_000;
+  const opened = 10_000;
   const group = (level: number) => `{"ivisible":true,"leaf":false,"fieldcaption":"Level <b>${level}</b>","children":[`;
   const chain = Array.from({ length: depth }, (_, index) => group(index + 1)).join('');
   const layout = `{"children":[${chain}{"ivisible":true,"fieldcaption":"Bottom","fieldname":"v"}${']}'.repeat(depth)}]}`;
@@ -22,15 +24,48 @@ test('a chain of 100,000 nested groups opens, and its first 50 levels open one b
   await pressShowInfo(page);
   await expect(pages(page)).toHaveCount(2);
 
-  const rows = list(page);
-  for (let level = 1; level <= 50; level++) {
-    const button = rows.getByRole('button', { name: `Level ${level}`, exact: true });
-    await expect(button).toHaveAttribute('aria-expanded', 'false');
-    await button.click();
-    await expect(button).toHaveAttribute('aria-expanded', 'true');
+  const rows = list(page).getByRole('treeitem');
+  const level = (n: number) => rows.filter({ hasText: new RegExp(`^Level ${n}$`) });
+  // The first levels by the keyboard itself: Right opens, Right again moves into the group.
+  await page.keyboard.press('Tab');
+  for (let n = 1; n <= 20; n++) {
+    await expect(level(n)).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(level(n)).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('ArrowRight');
   }
-  await expect(rows.getByRole('button', { name: 'Level 51', exact: true })).toBeVisible();
-  await expect(rows.getByRole('button')).toHaveCount(51);
+  // The rest by the same keys sent from the page, which needs no round trip
+  // per key: the tree reads its keys from keydown events as they come.
+  const reached = await page.evaluate(async (last) => {
+    const press = async (key: string) => {
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      // The rows change in the microtask that React runs after the event.
+      await Promise.resolve();
+    };
+    for (let n = 21; n <= last; n++) {
+      await press('ArrowRight');
+      await press('ArrowRight');
+      // Frames in between, as a person pressing keys would see them.
+      if (n % 50 === 0) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    }
+    return document.activeElement?.getAttribute('aria-level');
+  }, opened);
+  expect(reached).toBe(String(opened + 1));
+  await expect(level(opened + 1)).toBeFocused();
+  await expect(level(opened + 1)).toBeInViewport();
+  await expect(level(opened + 1)).toHaveAttribute('aria-level', String(opened + 1));
+  await expect(rows).toHaveCount(opened + 1);
+  // And the keyboard still works down there, and back up: Left to the parent, Home to the top.
+  await page.keyboard.press('ArrowLeft');
+  await expect(level(opened)).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(level(opened)).toHaveAttribute('aria-expanded', 'false');
+  await expect(rows).toHaveCount(opened);
+  await page.keyboard.press('Home');
+  await expect(level(1)).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(rows).toHaveCount(1);
+  expect(crashed).toBe(false);
   expect(errors).toEqual([]);
 });
 

@@ -134,8 +134,8 @@ async function captionsFilled(rows: Locator): Promise<void> {
 
 // What a user can click inside a caption.
 const clickable = 'a, area, button, input, select, summary, label, [href]';
-const fieldCaptions = '[data-testid="page"]:not([inert]) [data-testid="field-list"] > [data-testid="field-row"] > [data-testid="caption"]';
-const groupCaptions = '[data-testid="page"]:not([inert]) [data-testid="group-row"] > button [data-testid="caption"]';
+const fieldCaptions = '[data-testid="page"]:not([inert]) [data-testid="field-list"] [data-testid="field-row"][aria-level="1"] > [data-testid="caption"]';
+const groupCaptions = '[data-testid="page"]:not([inert]) [data-testid="group-row"] [data-testid="caption"]';
 
 // From here on the page is reached through page.evaluate and element handles
 // only: after a form submission that the policy blocks, locators wait for a
@@ -180,18 +180,18 @@ async function checkPage(page: Page, watched: Watch): Promise<void> {
   const groups = list.getByTestId('group-row');
   await expect(list.getByTestId('field-row')).toHaveCount(payloads.length);
   await expect(groups).toHaveCount(payloads.length);
-  await groups.locator(':scope > button').evaluateAll((buttons) => {
-    for (const button of buttons) if (button instanceof HTMLElement) button.click();
+  await groups.evaluateAll((rows) => {
+    for (const row of rows) if (row instanceof HTMLElement) row.click();
   });
-  await expect(list.getByRole('button', { expanded: true })).toHaveCount(payloads.length);
-  await expect(groups.getByTestId('field-row')).toHaveCount(payloads.length);
+  await expect(list.getByRole('treeitem', { expanded: true })).toHaveCount(payloads.length);
+  await expect(list.locator('[data-testid="field-row"][aria-level="2"]')).toHaveCount(payloads.length);
   await captionsFilled(list);
   await expectNothingRan(page, watched, before);
   expect.soft(await cellsCovered(page), 'cells that a caption paints over').toEqual([]);
   expect.soft(await backComesFirst(page), 'Back first in the keyboard’s order').toBe(true);
 
   // A click inside a field's caption does nothing; inside a group's title it
-  // reaches the title button, so the group toggles, and does nothing more.
+  // reaches the group's row, so the group toggles, and does nothing more.
   // The mouse clicks the fields' controls: the groups hold the same ones.
   await clickInside(page, fieldCaptions, true);
   await clickInside(page, groupCaptions, false);

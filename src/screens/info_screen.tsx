@@ -68,7 +68,9 @@ class _InfoScreenState extends State<InfoScreen> {
     }
     return (
       <Scaffold title="Info">
-        <ListView data-testid="field-list">{rows}</ListView>
+        <ListView aria-label="Info" data-testid="field-list">
+          {rows}
+        </ListView>
       </Scaffold>
     );
   }

@@ -1,10 +1,23 @@
 /**
- * The baseline's field tree page: fetches the two resources, reads them with
- * JSON.parse and writes the whole page with one innerHTML; a group's rows are
- * written when it opens. No validation, no framework: the least work that
- * shows the same rows.
+ * The baseline's field tree page: fetches the two resources one after the
+ * other, as the app does, reads them with JSON.parse, sanitises the captions
+ * with markup with one DOMPurify call (fetched on the press, as the app's is,
+ * with the same forbidden elements) and writes the whole page with one
+ * innerHTML; a group's rows are written when it opens. The sanitised captions
+ * are parsed again there, as text: the app never does that, since a caption
+ * could then reach into the row around it, but for the bench's own data it is
+ * the same work at the least cost. No validation, no framework: the
+ * least work that shows the same rows.
+ *
+ * Top-level rows stand in blocks of 200 that the browser skips while off
+ * screen, as the app's do; `?skip=none` makes the plain page without any
+ * skipping that the scroll measurement compares with.
  */
 import { valueText } from './value_text';
+
+const blockRows = 200;
+const skip = new URLSearchParams(location.search).get('skip') !== 'none';
+if (!skip) document.documentElement.classList.add('no-skip');
 
 interface LayoutNode {
   readonly leaf?: boolean;
@@ -22,52 +35,67 @@ function escapeText(text: string): string {
   return text.replace(/[&<>]/g, (c) => escapes[c] ?? c);
 }
 
-function rowsHtml(nodes: readonly LayoutNode[] | null | undefined, properties: Properties, groups: LayoutNode[]): string {
-  let html = '';
-  for (const node of nodes ?? []) {
-    if (node.ivisible !== true) continue;
-    const caption = `<span data-testid="caption">${node.fieldcaption ?? ''}</span>`;
+/** The sanitised HTML of each of `captions`, from one DOMPurify call. */
+type Sanitise = (captions: readonly string[]) => string[];
+
+function rowsHtml(nodes: readonly LayoutNode[] | null | undefined, properties: Properties, groups: LayoutNode[], sanitise: Sanitise, blocks = false): string {
+  const visible = (nodes ?? []).filter((node) => node.ivisible === true);
+  const marked = visible.filter(({ fieldcaption = '' }) => fieldcaption.includes('<') || fieldcaption.includes('&'));
+  const clean = new Map(sanitise(marked.map((node) => node.fieldcaption ?? '')).map((html, index) => [marked[index], html]));
+  let html = blocks ? '<div class="block">' : '';
+  let rows = 0;
+  for (const node of visible) {
+    if (blocks && rows > 0 && rows % blockRows === 0) html += '</div><div class="block">';
+    rows++;
+    const caption = `<span data-testid="caption">${clean.get(node) ?? node.fieldcaption ?? ''}</span>`;
     if (node.leaf === false) {
-      html += `<li data-testid="group-row"><button type="button" aria-expanded="false" data-group="${groups.length}">${caption}</button></li>`;
+      html += `<div data-testid="group-row"><button type="button" aria-expanded="false" data-group="${groups.length}">${caption}</button></div>`;
       groups.push(node);
     } else {
       const value = escapeText(valueText(properties[node.fieldname ?? '']));
-      html += `<li data-testid="field-row"><div>${caption}<span data-testid="value">${value}</span></div></li>`;
+      html += `<div data-testid="field-row">${caption}<span data-testid="value">${value}</span></div>`;
     }
   }
-  return html;
+  return html + (blocks ? '</div>' : '');
 }
 
-function toggle(button: HTMLButtonElement, groups: LayoutNode[], properties: Properties): void {
+function toggle(button: HTMLButtonElement, groups: LayoutNode[], properties: Properties, sanitise: Sanitise): void {
   const open = button.getAttribute('aria-expanded') !== 'true';
   button.setAttribute('aria-expanded', String(open));
   if (!open) {
-    button.nextElementSibling?.remove();
+    button.parentElement?.nextElementSibling?.remove();
     return;
   }
   const node = groups[Number(button.dataset.group)];
-  button.insertAdjacentHTML('afterend', `<ul>${rowsHtml(node?.children, properties, groups)}</ul>`);
+  button.parentElement?.insertAdjacentHTML('afterend', `<div class="children">${rowsHtml(node?.children, properties, groups, sanitise)}</div>`);
 }
 
 async function showInfo(start: HTMLElement): Promise<void> {
+  const purifier = import('dompurify');
   const read = async (key: string) => (await fetch(key)).text();
-  const [layoutText, propertiesText] = await Promise.all([read('res/layout.json'), read('res/properties.json')]);
-  const layout = JSON.parse(layoutText) as LayoutNode;
-  const properties = JSON.parse(propertiesText) as Properties;
+  const layout = JSON.parse(await read('res/layout.json')) as LayoutNode;
+  const properties = JSON.parse(await read('res/properties.json')) as Properties;
+  const { default: DOMPurify } = await purifier;
+  const sanitise: Sanitise = (captions) => {
+    if (captions.length === 0) return [];
+    const html = captions.map((caption) => `<div>${caption}</div>`).join('');
+    const fragment = DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form'], RETURN_DOM_FRAGMENT: true });
+    return Array.from(fragment?.children ?? [], (element) => element.innerHTML);
+  };
   const groups: LayoutNode[] = [];
   const page = document.createElement('div');
   page.dataset.testid = 'page';
   page.dataset.route = '/info';
   page.innerHTML =
     '<header><button type="button" aria-label="Back">←</button><h1>Info</h1></header>' +
-    `<main><ul data-testid="field-list">${rowsHtml(layout.children, properties, groups)}</ul></main>`;
+    `<main><div data-testid="field-list">${rowsHtml(layout.children, properties, groups, sanitise, true)}</div></main>`;
   page.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target.closest('button') : null;
     if (target?.getAttribute('aria-label') === 'Back') {
       page.remove();
       start.inert = false;
     } else if (target?.dataset.group !== undefined) {
-      toggle(target, groups, properties);
+      toggle(target, groups, properties, sanitise);
     }
   });
   start.inert = true;

@@ -1,6 +1,6 @@
 /**
- * The two icons the toolkit draws, as SVG paths of the material icon set. The
- * icon package would bring tens of thousands of files for these two.
+ * The icons the toolkit draws, as SVG paths of the material icon set. The
+ * icon package would bring tens of thousands of files for these three.
  */
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import type { ReactNode } from 'react';
@@ -17,6 +17,14 @@ export function ExpandMoreIcon(props: SvgIconProps): ReactNode {
   return (
     <SvgIcon {...props}>
       <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />
+    </SvgIcon>
+  );
+}
+
+export function ExpandLessIcon(props: SvgIconProps): ReactNode {
+  return (
+    <SvgIcon {...props}>
+      <path d="m12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z" />
     </SvgIcon>
   );
 }

@@ -1,11 +1,11 @@
-import type { CSSObject, Theme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
-import { offscreenRow } from './offscreen_row';
+import { treeItemAttributes } from './tree_item';
+import { topPlace, type TreeRowProps } from './tree_place';
 
 /** The class name of a list tile, styled by the list that holds it. */
 export const listTileClasses = { root: 'ListTile-root' } as const;
 
-interface Props {
+interface Props extends TreeRowProps {
   /** One element: the title cell. */
   readonly title: ReactElement;
   /** One element: the trailing cell. */
@@ -14,53 +14,17 @@ interface Props {
 }
 
 /**
- * A row of a list: the title at the start, taking the width the row offers,
- * and the trailing part at the end. Rows are plain elements, styled once by
- * the list, and each part is a cell of the row as it is, without a wrapper:
- * a list of tens of thousands of rows spends its time on every element.
+ * A row of a tree without children: the title at the start and the trailing
+ * part after it. Rows are plain elements, styled once by the list, and each
+ * part is a cell of the row as it is, without a wrapper: a list of tens of
+ * thousands of rows spends its time on every element. The row is named by
+ * its content, title then trailing part, as one thing.
  */
-export function ListTile({ title, trailing, 'data-testid': testId }: Props): ReactNode {
+export function ListTile({ title, trailing, place = topPlace, 'data-testid': testId }: Props): ReactNode {
   return (
-    <li className={listTileClasses.root} data-testid={testId}>
+    <div className={listTileClasses.root} {...treeItemAttributes(place)} data-testid={testId}>
       {title}
       {trailing}
-    </li>
+    </div>
   );
-}
-
-/** The rules for list tiles, for the list that holds them. */
-export function listTileStyles(theme: Theme): CSSObject {
-  return {
-    [`& .${listTileClasses.root}`]: {
-      display: 'flex',
-      // A trailing part too wide to sit beside the title moves below it.
-      flexWrap: 'wrap',
-      alignItems: 'baseline',
-      columnGap: theme.spacing(2),
-      rowGap: theme.spacing(0.5),
-      minHeight: 48,
-      padding: theme.spacing(1.5, 2),
-      borderBottom: `1px solid ${theme.palette.divider}`,
-      ...offscreenRow(theme),
-    },
-    // The title cell.
-    [`& .${listTileClasses.root} > :first-child`]: {
-      ...theme.typography.body1,
-      flex: '1 1 8rem',
-      minWidth: 0,
-      overflowWrap: 'anywhere',
-    },
-    // The trailing cell.
-    [`& .${listTileClasses.root} > :nth-child(2)`]: {
-      ...theme.typography.body2,
-      flex: '0 1 auto',
-      minWidth: 0,
-      // At the end of the row, and lines of a longer text aligned with each other.
-      marginInlineStart: 'auto',
-      color: theme.palette.text.secondary,
-      whiteSpace: 'pre-wrap',
-      overflowWrap: 'anywhere',
-      userSelect: 'text',
-    },
-  };
 }

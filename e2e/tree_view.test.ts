@@ -1,0 +1,196 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, pages, pressShowInfo, serveResource, topPage } from './app';
+
+const field = (fieldcaption: string, fieldname = 'v', ivisible = true) => ({ ivisible, fieldcaption, fieldname });
+const group = (fieldcaption: string, children: object[], ivisible = true) => ({ ivisible, leaf: false, fieldcaption, children });
+
+// Five visible top-level rows; hidden rows at both levels.
+const layout = {
+  children: [
+    field('Alpha'),
+    group('Beta', [field('Bravo'), field('Hidden', 'v', false), group('Bongo', [field('Banjo')])]),
+    group('Charlie', [field('Cello')]),
+    group('Secret', [field('Under a hidden group')], false),
+    field('Delta', 'none'),
+    group('Echo', []),
+  ],
+};
+
+const tree = (page: Page) => topPage(page).getByRole('tree', { name: 'Info' });
+const row = (page: Page, caption: string) => tree(page).getByRole('treeitem').filter({ has: page.getByTestId('caption').getByText(caption, { exact: true }) });
+
+async function openFixture(page: Page, rows: object = layout, properties: object = { v: 1 }): Promise<void> {
+  await serveResource(page, 'res/layout.json', JSON.stringify(rows));
+  await serveResource(page, 'res/properties.json', JSON.stringify(properties));
+  await openApp(page);
+  await pressShowInfo(page);
+  await expect(pages(page)).toHaveCount(2);
+  await expect(topPage(page).locator('h1')).toBeFocused();
+}
+
+const focusedCaption = (page: Page) =>
+  page.evaluate(() => (document.activeElement?.getAttribute('role') === 'treeitem' ? document.activeElement.firstElementChild?.textContent : null));
+
+const openGroups = (scope: Locator) =>
+  scope.locator('[aria-expanded="true"]').evaluateAll((rows) => rows.map((element) => element.firstElementChild?.textContent));
+
+// Label, keys pressed from the first row, the row focused after them, the groups open after them.
+const keyCases: [string, string[], string, string[]][] = [
+  ['Down moves to the next row', ['ArrowDown'], 'Beta', []],
+  ['Up on the first row stays', ['ArrowUp'], 'Alpha', []],
+  ['End and Home', ['End'], 'Echo', []],
+  ['Home after End', ['End', 'Home'], 'Alpha', []],
+  ['Right on a field does nothing', ['ArrowRight'], 'Alpha', []],
+  ['Right opens a closed group and stays', ['ArrowDown', 'ArrowRight'], 'Beta', ['Beta']],
+  ['Right on an open group moves to its first child', ['ArrowDown', 'ArrowRight', 'ArrowRight'], 'Bravo', ['Beta']],
+  ['Down skips the hidden row', ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowDown'], 'Bongo', ['Beta']],
+  ['Down passes the end of an open group', ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowDown'], 'Charlie', ['Beta']],
+  ['Left on a child moves to its parent', ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowLeft'], 'Beta', ['Beta']],
+  ['Left on an open group closes it', ['ArrowDown', 'ArrowRight', 'ArrowLeft'], 'Beta', []],
+  ['Left on a top-level row does nothing', ['ArrowDown', 'ArrowLeft'], 'Beta', []],
+  ['Up from a nested group ends on its parent row', ['ArrowDown', 'ArrowRight', 'End', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp'], 'Bravo', ['Beta']],
+  ['Enter opens a group', ['ArrowDown', 'Enter'], 'Beta', ['Beta']],
+  ['Space closes it again', ['ArrowDown', 'Enter', 'Space'], 'Beta', []],
+  ['Enter on a field does nothing', ['Enter'], 'Alpha', []],
+  ['a letter moves to the next row it starts', ['c'], 'Charlie', []],
+  ['letters match regardless of case', ['D'], 'Delta', []],
+  ['a letter that starts no visible row stays', ['x'], 'Alpha', []],
+  ['a letter wraps round to the top', ['End', 'a'], 'Alpha', []],
+  ['the same letter again moves on', ['ArrowDown', 'ArrowRight', 'b', 'b'], 'Bongo', ['Beta']],
+  ['two letters typed together match together', ['d', 'e'], 'Delta', []],
+  ['* opens every group at the level', ['*'], 'Alpha', ['Beta', 'Charlie', 'Echo']],
+  ['* on a nested row opens only its siblings', ['ArrowDown', 'ArrowRight', 'ArrowRight', '*'], 'Bravo', ['Beta', 'Bongo']],
+];
+
+test.describe('keys', () => {
+  for (const [label, keys, focused, open] of keyCases) {
+    test(label, async ({ page }) => {
+      await openFixture(page);
+      await page.keyboard.press('Tab');
+      expect(await focusedCaption(page)).toBe('Alpha');
+      for (const key of keys) await page.keyboard.press(key);
+      expect(await focusedCaption(page)).toBe(focused);
+      expect(await openGroups(tree(page))).toEqual(open);
+      // Exactly one row is a Tab stop: the focused one.
+      await expect(tree(page).locator('[tabindex="0"]')).toHaveCount(1);
+      await expect(tree(page).locator('[tabindex="0"]')).toBeFocused();
+    });
+  }
+});
+
+test('the tree is one Tab stop, kept on the row focused last, and links in captions are none', async ({ page }) => {
+  await openFixture(page, { children: [...layout.children, field('Foxtrot <a href="https://example.invalid/">register</a>')] });
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('c');
+  expect(await focusedCaption(page)).toBe('Charlie');
+  // Past the tree is the end of the page; back again lands on the same row.
+  await page.keyboard.press('Tab');
+  expect(await focusedCaption(page)).toBeNull();
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedCaption(page)).toBe('Charlie');
+  await page.keyboard.press('Shift+Tab');
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeFocused();
+  await expect(tree(page).getByRole('link', { name: 'register' })).toHaveAttribute('tabindex', '-1');
+  // A click on the link focuses its row; a click on a field row focuses it.
+  await tree(page).getByRole('link', { name: 'register' }).click();
+  expect(await focusedCaption(page)).toBe('Foxtrot register');
+  await row(page, 'Delta').click();
+  expect(await focusedCaption(page)).toBe('Delta');
+  await expect(row(page, 'Delta')).toHaveAttribute('tabindex', '0');
+});
+
+test('the accessibility tree reports every row with its level, its place in its set and its name', async ({ page }) => {
+  await openFixture(page);
+  await row(page, 'Beta').click();
+  await row(page, 'Bongo').click();
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { role?: { value: string }; name?: { value: string }; ignored: boolean; properties?: { name: string; value: { value: unknown } }[] }[];
+  };
+  const items = nodes
+    .filter((node) => !node.ignored && node.role?.value === 'treeitem')
+    .map((node) => {
+      const property = (name: string) => node.properties?.find((found) => found.name === name)?.value.value;
+      return [node.name?.value, property('level'), property('expanded') ?? null];
+    });
+  expect(items).toEqual([
+    ['Alpha, 1', 1, null],
+    ['Beta', 1, true],
+    ['Bravo, 1', 2, null],
+    ['Bongo', 2, true],
+    ['Banjo, 1', 3, null],
+    ['Charlie', 1, false],
+    // An empty value leaves the caption alone.
+    ['Delta', 1, null],
+    ['Echo', 1, false],
+  ]);
+  // The protocol does not report a row's place in its set; the row states it itself.
+  const places = await tree(page)
+    .getByRole('treeitem')
+    .evaluateAll((rows) => rows.map((element) => `${element.getAttribute('aria-posinset') ?? ''}/${element.getAttribute('aria-setsize') ?? ''}`));
+  expect(places).toEqual(['1/5', '2/5', '1/2', '2/2', '1/1', '3/5', '4/5', '5/5']);
+  expect(nodes.filter((node) => !node.ignored && node.role?.value === 'tree').map((node) => node.name?.value)).toEqual(['Info']);
+});
+
+test('the page scrolls by keyboard right after it opens', async ({ page }) => {
+  await openFixture(page, { children: Array.from({ length: 300 }, (_, index) => field(`Field ${index + 1}`)) });
+  const main = topPage(page).locator('main');
+  const scrollTop = () => main.evaluate((element) => element.scrollTop);
+  await page.keyboard.press('PageDown');
+  await expect.poll(scrollTop).toBeGreaterThan(300);
+  const afterPage = await scrollTop();
+  await page.keyboard.press('Space');
+  await expect.poll(scrollTop).toBeGreaterThan(afterPage + 300);
+  await page.keyboard.press('End');
+  await expect(row(page, 'Field 300')).toBeInViewport();
+  // Focus stayed on the heading.
+  await expect(topPage(page).locator('h1')).toBeFocused();
+});
+
+test('a drag that selects text in a row leaves the group as it was, and selects text in a value', async ({ page }) => {
+  await openFixture(page, { children: [group('Group title words', [field('Inside')]), field('Caption', 'long')] }, { long: 'a value of several words' });
+  const dragAcross = async (part: Locator) => {
+    const box = await part.boundingBox();
+    if (box === null) throw new Error('the part is not laid out');
+    await page.mouse.move(box.x + 1, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width + 1, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    return page.evaluate(() => document.getSelection()?.toString());
+  };
+  expect(await dragAcross(row(page, 'Caption').getByTestId('value'))).toBe('a value of several words');
+  const title = row(page, 'Group title words');
+  expect(await dragAcross(title.getByTestId('caption'))).toContain('title');
+  await expect(title).toHaveAttribute('aria-expanded', 'false');
+  // A plain click still opens it.
+  await title.click();
+  await expect(title).toHaveAttribute('aria-expanded', 'true');
+});
+
+test('copying several rows gives a line per row, caption and value apart; copying inside a value gives its text', async ({ page }) => {
+  await openFixture(page, { children: [field('<b>Alpha</b> sign', 'v'), group('Beta', [field('Bravo', 'w')]), field('Delta', 'none')] }, { v: 'one\ttab', w: 'two words' });
+  await row(page, 'Beta').click();
+  const copied = (from: string, to: string, whole: boolean) =>
+    page.evaluate(
+      ({ from, to, whole }) => {
+        const part = (text: string) =>
+          Array.from(document.querySelectorAll('[data-testid="page"]:not([inert]) [role="treeitem"] > *')).find((element) => element.textContent === text);
+        const start = part(from);
+        const end = part(to);
+        if (start === undefined || end === undefined) throw new Error('no such text');
+        const range = document.createRange();
+        range.setStart(start, 0);
+        if (whole) range.setEndAfter(end);
+        else range.setEnd(end.firstChild ?? end, 3);
+        document.getSelection()?.removeAllRanges();
+        document.getSelection()?.addRange(range);
+        const event = new ClipboardEvent('copy', { clipboardData: new DataTransfer(), bubbles: true, cancelable: true });
+        start.dispatchEvent(event);
+        return event.defaultPrevented ? event.clipboardData?.getData('text/plain') : null;
+      },
+      { from, to, whole },
+    );
+  expect(await copied('Alpha sign', 'Delta', true)).toBe('Alpha sign\tone\ttab\nBeta\nBravo\ttwo words\nDelta\t');
+  // Inside one value the browser's own copy stands.
+  expect(await copied('two words', 'two words', false)).toBeNull();
+});
