@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { createTheme } from '@mui/material/styles';
 import { defineConfig } from 'vite';
 import { checkedResources } from './tools/checked_resources.ts';
+import { compressedAppChunks } from './tools/compressed_app_chunks.ts';
 import { appPalette } from './src/app_theme.ts';
 import { contentSecurityPolicyMeta } from './tools/content_security_policy.ts';
 import { installableApp } from './tools/installable_app.ts';
@@ -39,10 +40,12 @@ export default defineConfig({
     {
       // Names are shortened and white space goes, but code stays as written: the minifier's
       // compression turns DOMPurify's copying of `arguments` into a spread that makes it three
-      // times as slow in Chromium, and the captions of a large layout wait for it.
+      // times as slow in Chromium, and the captions of a large layout wait for it. The app's own
+      // chunks are compressed after all, below.
       name: 'minify-without-compression',
       outputOptions: (output) => (output.minify === true ? { ...output, minify: { compress: false } } : null),
     },
+    compressedAppChunks(),
   ],
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });
