@@ -138,3 +138,23 @@ describe('the page state', () => {
     expect(valueOf(state.build())).toBe('2');
   });
 });
+
+test('names each caption by its place in the layout file, hidden nodes counted', () => {
+  const state = stateFor([
+    field('hidden', 'h', false),
+    group('G', [field('hidden', 'h', false), group('H', [field('b', 'b')]), field('c', 'c')]),
+  ]);
+  state.initState();
+  const places: (string | undefined)[] = [];
+  const pending = [...(state.build() as Page).props.children.props.children];
+  for (let row = pending.shift(); row !== undefined; row = pending.shift()) {
+    places.push((row.props.title.props as { place?: () => string }).place?.());
+    pending.unshift(...(row.props.children as ReactElement<Props>[] | undefined ?? []).filter((child) => isValidElement(child)));
+  }
+  expect(places).toEqual([
+    'res/layout.json: children[1].fieldcaption',
+    'res/layout.json: children[1].children[1].fieldcaption',
+    'res/layout.json: children[1].children[1].children[0].fieldcaption',
+    'res/layout.json: children[1].children[2].fieldcaption',
+  ]);
+});

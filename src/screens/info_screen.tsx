@@ -1,4 +1,5 @@
 import type { Key, ReactElement, ReactNode } from 'react';
+import { layoutKey } from '../api/layout_resources';
 import type { DefGridLayout } from '../api/models/def_grid_layout';
 import type { DefGridLayoutNode } from '../api/models/def_grid_layout_node';
 import type { InfoScreenArguments } from '../api/models/info_screen_arguments';
@@ -27,33 +28,44 @@ export class InfoScreen extends StatefulWidget {
   }
 }
 
-// A group whose rows are being made: the rows of its visible children so far,
-// and the place of the next child to look at.
+// Where a node stands in the layout file: its index in its parent's list of
+// children, and the parent's place (null at the top level).
+interface NodePlace {
+  readonly parent: NodePlace | null;
+  readonly index: number;
+}
+
+// A group whose rows are being made: its place in the layout file, the rows
+// of its visible children so far, and the place of the next child to look at.
 interface OpenGroup {
   readonly node: DefGridLayoutNode;
   readonly key: Key | undefined;
+  readonly place: NodePlace | null;
   readonly rows: ReactElement[];
   next: number;
 }
 
 class _InfoScreenState extends State<InfoScreen> {
-  readonly #layout = new LateFinal<DefGridLayout>('_layout');
-  readonly #properties = new LateFinal<PropertyMap>('_properties');
+  private readonly _layoutSlot = new LateFinal<DefGridLayout>('_layout');
+  private readonly _propertiesSlot = new LateFinal<PropertyMap>('_properties');
+  // The same function for a node's caption in every build, so that the
+  // caption is not filled again (see HtmlFragment's `place`).
+  private readonly _captionPlaces = new WeakMap<DefGridLayoutNode, () => string>();
 
   get _layout(): DefGridLayout {
-    return this.#layout.value;
+    return this._layoutSlot.value;
   }
 
   set _layout(layout: DefGridLayout) {
-    this.#layout.value = layout;
+    this._layoutSlot.value = layout;
   }
 
   get _properties(): PropertyMap {
-    return this.#properties.value;
+    return this._propertiesSlot.value;
   }
 
   set _properties(properties: PropertyMap) {
-    this.#properties.value = properties;
+    this._propertiesSlot.value = properties;
   }
 
   override initState(): void {
@@ -63,8 +75,8 @@ class _InfoScreenState extends State<InfoScreen> {
 
   override build(): ReactNode {
     const rows: ReactElement[] = [];
-    for (const node of this._layout.children ?? []) {
-      if (node.ivisible) rows.push(this._buildNode(node, rows.length));
+    for (const [index, node] of (this._layout.children ?? []).entries()) {
+      if (node.ivisible) rows.push(this._buildNode(node, rows.length, { parent: null, index }));
     }
     return (
       <Scaffold title="Info">
@@ -77,28 +89,31 @@ class _InfoScreenState extends State<InfoScreen> {
 
   /**
    * The row of `node`, with the rows of its whole visible subtree; `key` is
-   * its place among its siblings. Layouts nest far deeper than the call stack
+   * its place among the rows beside it, `place` its place in the layout file,
+   * by which a caption that cannot be shown is reported. Layouts nest far deeper than the call stack
    * allows, so the walk keeps its own stack of open groups and makes each
    * group's row once all of its children's rows are made.
    */
-  private _buildNode(node: DefGridLayoutNode, key?: Key): ReactElement {
-    if (node.leaf) return this.#fieldRow(node, key);
+  private _buildNode(node: DefGridLayoutNode, key?: Key, place: NodePlace | null = null): ReactElement {
+    if (node.leaf) return this._fieldRow(node, key, place);
     const open: OpenGroup[] = [];
-    let group: OpenGroup = { node, key, rows: [], next: 0 };
+    let group: OpenGroup = { node, key, place, rows: [], next: 0 };
     for (;;) {
       const child = group.node.children?.[group.next++];
       if (child === undefined) {
-        const row = this.#groupRow(group.node, group.rows, group.key);
+        const row = this._groupRow(group.node, group.rows, group.key, group.place);
         const parent = open.pop();
         if (parent === undefined) return row;
         parent.rows.push(row);
         group = parent;
       } else if (child.ivisible) {
+        // Unknown below a node whose own place is not known.
+        const place = group.place && { parent: group.place, index: group.next - 1 };
         if (child.leaf) {
-          group.rows.push(this.#fieldRow(child, group.rows.length));
+          group.rows.push(this._fieldRow(child, group.rows.length, place));
         } else {
           open.push(group);
-          group = { node: child, key: group.rows.length, rows: [], next: 0 };
+          group = { node: child, key: group.rows.length, place, rows: [], next: 0 };
         }
       }
     }
@@ -108,22 +123,43 @@ class _InfoScreenState extends State<InfoScreen> {
     return valueText(this._properties.get(node.fieldname));
   }
 
-  #fieldRow(node: DefGridLayoutNode, key: Key | undefined): ReactElement {
+  private _captionPlace(node: DefGridLayoutNode, place: NodePlace | null): (() => string) | undefined {
+    if (place === null) return undefined;
+    let text = this._captionPlaces.get(node);
+    if (text === undefined) {
+      text = () => placeText(place);
+      this._captionPlaces.set(node, text);
+    }
+    return text;
+  }
+
+  private _fieldRow(node: DefGridLayoutNode, key: Key | undefined, place: NodePlace | null): ReactElement {
     return (
       <ListTile
         key={key}
         data-testid="field-row"
-        title={<HtmlFragment html={node.fieldcaption} data-testid="caption" />}
+        title={<HtmlFragment html={node.fieldcaption} place={this._captionPlace(node, place)} data-testid="caption" />}
         trailing={<span data-testid="value">{this._getNodeValue(node)}</span>}
       />
     );
   }
 
-  #groupRow(node: DefGridLayoutNode, rows: ReactElement[], key: Key | undefined): ReactElement {
+  private _groupRow(node: DefGridLayoutNode, rows: ReactElement[], key: Key | undefined, place: NodePlace | null): ReactElement {
     return (
-      <ExpansionTile key={key} data-testid="group-row" title={<HtmlFragment html={node.fieldcaption} data-testid="caption" />}>
+      <ExpansionTile
+        key={key}
+        data-testid="group-row"
+        title={<HtmlFragment html={node.fieldcaption} place={this._captionPlace(node, place)} data-testid="caption" />}
+      >
         {rows}
       </ExpansionTile>
     );
   }
+}
+
+// "res/layout.json: children[1].children[0].fieldcaption".
+function placeText(place: NodePlace): string {
+  const steps: string[] = [];
+  for (let at: NodePlace | null = place; at !== null; at = at.parent) steps.push(`children[${String(at.index)}]`);
+  return `${layoutKey}: ${steps.reverse().join('.')}.fieldcaption`;
 }

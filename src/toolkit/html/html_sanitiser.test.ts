@@ -84,7 +84,7 @@ describe('HtmlSanitiser', () => {
     await load();
     const targets = ['<b>1</b>', '<b>2</b>', '<i>fails</i>', '<b>4</b>', '<b>5</b>'].map((html, index) => {
       const target = element();
-      sanitiser.fill(target, html, index === 2 ? 'res/layout.json: children[2].fieldcaption' : undefined);
+      sanitiser.fill(target, html, index === 2 ? () => 'res/layout.json: children[2].fieldcaption' : undefined);
       return target;
     });
     const again = element();

@@ -20,7 +20,7 @@ export interface SanitiserOptions<Clean> {
 interface Job {
   readonly element: Element;
   readonly html: string;
-  readonly place: string | undefined;
+  readonly place: (() => string) | undefined;
   cancelled: boolean;
 }
 
@@ -70,9 +70,9 @@ export class HtmlSanitiser<Clean> {
 
   /**
    * Puts the sanitised form of `html` into `element` before the next paint;
-   * the result cancels that. `place` names the fragment in a report.
+   * the result cancels that. `place` gives the name of the fragment in a report.
    */
-  fill(element: Element, html: string, place?: string): () => void {
+  fill(element: Element, html: string, place?: () => string): () => void {
     const job: Job = { element, html, place, cancelled: false };
     this.#jobs.push(job);
     if (!this.#flushPending) {
@@ -103,7 +103,7 @@ export class HtmlSanitiser<Clean> {
     this.#flushPending = false;
     const jobs = this.#jobs.filter((job) => !job.cancelled);
     this.#jobs = [];
-    const places = new Map<string, string | undefined>();
+    const places = new Map<string, (() => string) | undefined>();
     for (const { html, place } of jobs) if (!this.#cache.has(html) && !places.has(html)) places.set(html, place);
     const made = this.#purifyAll(purifier, places);
     for (const { element, html } of jobs) {
@@ -114,7 +114,7 @@ export class HtmlSanitiser<Clean> {
   }
 
   /** The sanitised form of each fragment, null where it failed on its own. */
-  #purifyAll(purifier: BatchPurifier<Clean>, places: ReadonlyMap<string, string | undefined>): Map<string, Clean | null> {
+  #purifyAll(purifier: BatchPurifier<Clean>, places: ReadonlyMap<string, (() => string) | undefined>): Map<string, Clean | null> {
     const made = new Map<string, Clean | null>();
     const groups = places.size > 0 ? [[...places.keys()]] : [];
     for (let group = groups.pop(); group !== undefined; group = groups.pop()) {
@@ -126,7 +126,7 @@ export class HtmlSanitiser<Clean> {
         const [html] = group;
         if (group.length === 1 && html !== undefined) {
           made.set(html, null);
-          this.#options.report(new HtmlFragmentError(html, places.get(html), error));
+          this.#options.report(new HtmlFragmentError(html, places.get(html)?.(), error));
         } else {
           // The first half goes first.
           const middle = group.length >> 1;

@@ -4,8 +4,14 @@ import { sharedSanitiser } from '../html/shared_sanitiser';
 interface Props {
   /** An HTML fragment, as it would stand inside a body element. */
   readonly html: string;
-  /** Where the fragment comes from, to name it if it cannot be shown (`res/layout.json: children[3].fieldcaption`). */
-  readonly place?: string;
+  /**
+   * Where the fragment comes from, to name it if it cannot be shown
+   * (`res/layout.json: children[3].fieldcaption`). A function, asked only on
+   * a failure: the places of a deep tree's fragments, written out, would take
+   * memory in the square of its depth. Keep it the same function from render
+   * to render, or the fragment is filled again each time.
+   */
+  readonly place?: () => string;
   readonly className?: string;
   readonly 'data-testid'?: string;
 }
