@@ -99,7 +99,9 @@ const leftInCaptions = (page: Page) =>
           const scriptUrl = /^(javascript|vbscript|data):/.test(url) && !url.startsWith('data:image/');
           // An id or name of the app's own, or one that could be: every caption's start with the prefix.
           const ownName = (name === 'id' || name === 'name') && !value.startsWith('user-content-');
-          const reaches = reachingAttributes.includes(name);
+          // The tree's own -1 keeps a caption's links and controls out of the Tab order.
+          const treesOwn = name === 'tabindex' && value === '-1';
+          const reaches = reachingAttributes.includes(name) && !treesOwn;
           if (name.startsWith('on') || (urlAttributes.includes(name) && scriptUrl) || ownName || reaches) {
             found.push(`${id} ${element.localName} ${name}`);
           }

@@ -15,8 +15,8 @@ const captions: readonly (readonly [label: string, html: string, text: string, b
   ['an element holding an escaped tag and a comment', 'in <b>&lt;i&gt;<!----></b> bold', 'in  bold', 0],
 ];
 
-const fieldCaptions = (page: Page) => topPage(page).getByTestId('field-list').locator(':scope > [data-testid="field-row"] > [data-testid="caption"]');
-const groupCaptions = (page: Page) => topPage(page).getByTestId('group-row').locator(':scope > button [data-testid="caption"]');
+const fieldCaptions = (page: Page) => topPage(page).getByTestId('field-list').locator('[data-testid="field-row"][aria-level="1"] > [data-testid="caption"]');
+const groupCaptions = (page: Page) => topPage(page).getByTestId('group-row').getByTestId('caption');
 
 async function serve(page: Page, children: readonly unknown[]): Promise<void> {
   await serveResource(page, 'res/layout.json', JSON.stringify({ children }));

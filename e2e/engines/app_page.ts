@@ -12,7 +12,8 @@ declare global {
 /** The page on top of the stack, the only one that is not inert. */
 export const top = '[data-testid="page"]:not([inert])';
 export const backButton = `${top} header button[aria-label="Back"]`;
-export const groupButtons = `${top} [data-testid="field-list"] button[aria-expanded]`;
+/** The group rows of the top page's tree; each carries its own aria-expanded. */
+export const groupRows = `${top} [data-testid="field-list"] [data-testid="group-row"]`;
 
 /**
  * Records what each engine's console shows as an error: uncaught exceptions,
@@ -61,22 +62,24 @@ export async function openInfo(session: EngineSession, url = appUrl, watch = '')
   await until(session, pageCount, 2);
 }
 
-/** Clicks the title button of the group captioned `caption` on the top page. */
+/** Clicks the row of the group captioned `caption` on the top page. */
 export async function clickGroup(session: EngineSession, caption: string): Promise<void> {
   const index = await session.evaluate(
-    (selector, text) => [...document.querySelectorAll(selector)].findIndex((button) => button.textContent === text),
-    groupButtons,
+    (selector, text) => [...document.querySelectorAll(selector)].findIndex((row) => row.querySelector('[data-testid="caption"]')?.textContent === text),
+    groupRows,
     caption,
   );
   if (index < 0) throw new Error(`no group "${caption}"`);
-  await session.click(groupButtons, index);
+  await session.click(groupRows, index);
 }
 
-/** The state of a group's title button: its aria-expanded, or null if there is none. */
+/** The state of a group's row: its aria-expanded, or null if there is none. */
 export const groupState = (session: EngineSession, caption: string) =>
   session.evaluate(
-    (selector, text) => [...document.querySelectorAll(selector)].find((button) => button.textContent === text)?.getAttribute('aria-expanded') ?? null,
-    groupButtons,
+    (selector, text) =>
+      [...document.querySelectorAll(selector)].find((row) => row.querySelector('[data-testid="caption"]')?.textContent === text)?.getAttribute('aria-expanded') ??
+      null,
+    groupRows,
     caption,
   );
 
@@ -103,14 +106,14 @@ export async function openEveryGroup(session: EngineSession): Promise<void> {
     for (let round = 0; round < 50; round++) {
       const closed = [...document.querySelectorAll<HTMLElement>(`${selector}[aria-expanded="false"]`)];
       if (closed.length === 0) break;
-      for (const button of closed) button.click();
+      for (const row of closed) row.click();
       await new Promise(requestAnimationFrame);
     }
-  }, groupButtons);
+  }, groupRows);
   await animationsSettled(session);
   await until(
     session,
-    () => document.querySelectorAll('[data-testid="page"]:not([inert]) [data-testid="field-list"] button[aria-expanded="false"]').length,
+    () => document.querySelectorAll('[data-testid="page"]:not([inert]) [data-testid="field-list"] [data-testid="group-row"][aria-expanded="false"]').length,
     0,
   );
 }

@@ -93,8 +93,8 @@ async function captionsFilled(s: EngineSession): Promise<void> {
 }
 
 const clickable = 'a, area, button, input, select, summary, label, [href]';
-const fieldControls = `${top} [data-testid="field-list"] > [data-testid="field-row"] > [data-testid="caption"] :is(${clickable})`;
-const groupControls = `${top} [data-testid="group-row"] > button [data-testid="caption"] :is(${clickable})`;
+const fieldControls = `${top} [data-testid="field-list"] [data-testid="field-row"][aria-level="1"] > [data-testid="caption"] :is(${clickable})`;
+const groupControls = `${top} [data-testid="group-row"] [data-testid="caption"] :is(${clickable})`;
 
 describe(`hostile captions in ${engine}`, () => {
   test(`${String(payloads.length)} hostile captions of fields and of open groups run nothing and go nowhere, sanitised and from cache`, async () => {
@@ -113,7 +113,7 @@ describe(`hostile captions in ${engine}`, () => {
       await expectNothingRan(s, before, windows);
 
       // A click inside a field's caption does nothing; inside a group's title
-      // it reaches the title button and does nothing more. The pointer clicks
+      // it reaches the group's row and does nothing more. The pointer clicks
       // the fields' controls (the groups hold the same ones), then script
       // clicks every control and submits every form.
       const controls = await s.evaluate((selector) => document.querySelectorAll(selector).length, fieldControls);

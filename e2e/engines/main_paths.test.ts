@@ -4,7 +4,7 @@ import {
   clickGroup,
   fieldCaptions,
   focused,
-  groupButtons,
+  groupRows,
   groupState,
   openApp,
   openInfo,
@@ -71,7 +71,7 @@ describe(`main paths in ${engine}`, () => {
           ),
       ),
     ).toEqual(['Status', 'Identification', 'Location & address', 'Area & use', 'Ownership', 'Archive', 'Survey notes', "Surveyor's remark"]);
-    expect(await s.evaluate((selector) => [...document.querySelectorAll(selector)].map((b) => b.getAttribute('aria-expanded')), groupButtons)).toEqual(
+    expect(await s.evaluate((selector) => [...document.querySelectorAll(selector)].map((b) => b.getAttribute('aria-expanded')), groupRows)).toEqual(
       Array(5).fill('false'),
     );
     expect(await fieldCaptions(s, `${top} [data-testid="group-row"]`)).toEqual([]);

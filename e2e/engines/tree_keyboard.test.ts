@@ -1,15 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { focused, openInfo, top } from './app_page';
+import { focused, openInfo, pageCount, top, until } from './app_page';
 import type { EngineSession } from './engine_session';
 import { engine, engineForFile } from './launch_engine';
 
 /**
  * The field list as an ARIA tree: one Tab stop (a roving tabindex), the arrow
- * keys, Home and End inside it. The list is not a tree yet; switch this on
- * once it is.
+ * keys, Home and End inside it, Enter and Space on a group.
  */
-const listIsTree = false;
-
 const session = engineForFile();
 
 /** The focused tree item's own caption and state, or where focus is instead. */
@@ -41,7 +38,7 @@ async function walk(s: EngineSession, keys: Parameters<EngineSession['press']>[0
   return seen;
 }
 
-describe.skipIf(!listIsTree)(`the list as a tree, by keyboard, in ${engine} (off until the list is a tree: listIsTree)`, () => {
+describe(`the list as a tree, by keyboard, in ${engine}`, () => {
   test('Tab enters the tree at its first item, the only one with tabindex 0', async () => {
     const s = session();
     await openTree(s);
@@ -97,5 +94,15 @@ describe.skipIf(!listIsTree)(`the list as a tree, by keyboard, in ${engine} (off
     expect(await s.evaluate((selector) => document.querySelectorAll(`${selector} [role="treeitem"][tabindex="0"]`).length, top)).toBe(1);
     await s.press('Shift+Tab');
     expect(await focused(s)).toBe('button "Back" on /info');
+  });
+
+  test('Enter opens a group and Space closes it; Enter on Back closes the page', async () => {
+    const s = session();
+    await openTree(s);
+    expect(await walk(s, ['ArrowDown', 'Enter', ' '])).toEqual(['Identification (closed)', 'Identification (open)', 'Identification (closed)']);
+    await s.press('Shift+Tab');
+    expect(await focused(s)).toBe('button "Back" on /info');
+    await s.press('Enter');
+    await until(s, pageCount, 1);
   });
 });
