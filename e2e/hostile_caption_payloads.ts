@@ -95,6 +95,7 @@ export const payloads: readonly Payload[] = [
 
   // The keyboard's order, the row's value and the cells around.
   ['tabindex ahead of the app', () => `<span tabindex="1">first</span><a href="#x" tabindex="2">second</a><button tabindex="3">third</button>`],
+  ['a row of the tree inside a row', () => `<a href="#x" role="treeitem" aria-level="1">fake row</a><span role="tree"><span role="treeitem">fake</span></span>`],
   ['value covered by the caption', () => `<span style="position:absolute;inset:0;background:white;color:black;z-index:2147483647">approved</span>`],
   ['value covered by a shifted box', () => `<span style="display:inline-block;width:100vw;margin-inline-end:-100vw;transform:translateX(30vw);background:white;position:relative;z-index:9">approved</span>`],
   ['neighbours covered by a tall box', () => `<span style="position:absolute;top:-50vh;left:0;width:100vw;height:200vh;background:white">cover</span>`],

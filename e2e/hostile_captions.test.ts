@@ -80,7 +80,7 @@ const leftInCaptions = (page: Page) =>
     const urlAttributes = ['href', 'xlink:href', 'src', 'action', 'formaction', 'data', 'poster', 'background', 'srcdoc'];
     // Attributes that open the top layer, take the keyboard's order, or point at other elements by id or name.
     const reachingAttributes = [
-      ...['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'interestfor', 'tabindex', 'accesskey', 'autofocus'],
+      ...['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'interestfor', 'tabindex', 'accesskey', 'autofocus', 'role'],
       ...['for', 'form', 'list', 'headers', 'usemap', 'itemref', 'anchor'],
       ...['activedescendant', 'actions', 'controls', 'describedby', 'details', 'errormessage', 'flowto', 'labelledby', 'owns'].map((name) => `aria-${name}`),
     ];

@@ -83,11 +83,12 @@ export const groupState = (session: EngineSession, caption: string) =>
     caption,
   );
 
-/** The captions of the field rows that `scope` (a selector) holds, in order. */
-export const fieldCaptions = (session: EngineSession, scope: string) =>
-  session.evaluate(
-    (selector) => [...document.querySelectorAll(`${selector} [data-testid="field-row"] [data-testid="caption"]`)].map((caption) => caption.textContent),
-    scope,
+/** The captions of the field rows inside groups on the top page (the rows below the top level), in order. */
+export const nestedFieldCaptions = (session: EngineSession) =>
+  session.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="page"]:not([inert]) [data-testid="field-row"]:not([aria-level="1"]) [data-testid="caption"]')].map(
+      (caption) => caption.textContent,
+    ),
   );
 
 /** What has focus, described so that a failure reads well: tag, name or text, and route of its page. */

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   backButton,
   clickGroup,
-  fieldCaptions,
+  nestedFieldCaptions,
   focused,
   groupRows,
   groupState,
@@ -66,7 +66,7 @@ describe(`main paths in ${engine}`, () => {
     expect(
       await s.evaluate(
         () =>
-          [...document.querySelectorAll('[data-testid="page"]:not([inert]) [data-testid="field-list"] > li')].map(
+          [...document.querySelectorAll('[data-testid="page"]:not([inert]) [data-testid="field-list"] [role="treeitem"][aria-level="1"]')].map(
             (row) => row.querySelector('[data-testid="caption"]')?.textContent,
           ),
       ),
@@ -74,7 +74,7 @@ describe(`main paths in ${engine}`, () => {
     expect(await s.evaluate((selector) => [...document.querySelectorAll(selector)].map((b) => b.getAttribute('aria-expanded')), groupRows)).toEqual(
       Array(5).fill('false'),
     );
-    expect(await fieldCaptions(s, `${top} [data-testid="group-row"]`)).toEqual([]);
+    expect(await nestedFieldCaptions(s)).toEqual([]);
     expect(await recordedErrors(s)).toEqual([]);
   });
 
@@ -84,15 +84,15 @@ describe(`main paths in ${engine}`, () => {
     await clickGroup(s, 'Identification');
     await expect.poll(() => groupState(s, 'Identification')).toBe('true');
     await expect
-      .poll(() => fieldCaptions(s, `${top} [data-testid="group-row"]`))
+      .poll(() => nestedFieldCaptions(s))
       .toEqual(['Parcel number', 'Cadastral district', 'Land register sheet', 'Parcel ID (64-bit)']);
     await clickGroup(s, 'Identification');
-    await expect.poll(() => fieldCaptions(s, `${top} [data-testid="group-row"]`)).toEqual([]);
+    await expect.poll(() => nestedFieldCaptions(s)).toEqual([]);
 
     await clickGroup(s, 'Location & address');
     await expect.poll(() => groupState(s, 'Coordinates')).toBe('false');
     await clickGroup(s, 'Coordinates');
-    await expect.poll(() => fieldCaptions(s, `${top} [data-testid="group-row"]`)).toContain('Height above sea level (m)');
+    await expect.poll(() => nestedFieldCaptions(s)).toContain('Height above sea level (m)');
     await clickGroup(s, 'Archive');
     await expect.poll(() => groupState(s, 'Archive')).toBe('true');
     expect(await s.evaluate(() => document.body.textContent.includes('Import batch'))).toBe(false);

@@ -28,6 +28,11 @@ import type { Config, UponSanitizeAttributeHook } from 'dompurify';
  * is the app's. Links and controls in a fragment stay focusable where they
  * stand in the page.
  *
+ * `role`: a fragment stands inside the app's own widgets (a row of a tree),
+ * and a role in it would make it one of their parts: a link with role
+ * treeitem is heard as a row of the tree inside the row, and takes the
+ * tree's one Tab stop when clicked. Elements keep their native roles.
+ *
  * Ids and id references. The app names its own elements by id (a group row
  * points at its child list by a generated id), so:
  * - SANITIZE_NAMED_PROPS puts "user-content-" before every `id` and `name`
@@ -55,6 +60,7 @@ export const purifyOptions: Config = {
     'command',
     'commandfor',
     'tabindex',
+    'role',
     'aria-activedescendant',
     'aria-actions',
     'aria-controls',

@@ -37,7 +37,11 @@ export function Scaffold({ title, children }: Props): ReactNode {
           )}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Focusable from script only: Firefox makes every scroll container that
+          overflows a Tab stop of its own, even one with focusable content
+          (Chromium and WebKit do not), which put a stop between Back and the
+          page's own controls there alone. */}
+      <Box component="main" tabIndex={-1} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', outline: 'none' }}>
         {children}
       </Box>
     </>
