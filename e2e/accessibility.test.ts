@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pages, pressShowInfo, topPage } from './app';
+import { closedGroups, openApp, openEveryGroup, openPackagedInfo, pages, topPage } from './app';
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -33,19 +33,8 @@ async function violationsOnEveryScreen(page: Page): Promise<string[]> {
   throw new Error('the page did not come to its end');
 }
 
-const closedGroups = (page: Page) => topPage(page).getByRole('treeitem', { expanded: false });
-
-async function openInfo(page: Page): Promise<void> {
-  await pressShowInfo(page);
-  await expect(pages(page)).toHaveCount(2);
-  // The captions with markup are filled in once sanitised.
-  await expect(topPage(page).locator('[data-testid="caption"] b')).toHaveText('Status');
-}
-
-async function openEveryGroup(page: Page): Promise<void> {
-  // Nested groups appear as their parents open; the packaged layout has few.
-  for (let opened = 0; (await closedGroups(page).count()) > 0 && opened < 100; opened++) await closedGroups(page).first().click();
-  await expect(closedGroups(page)).toHaveCount(0);
+async function openEveryPackagedGroup(page: Page): Promise<void> {
+  await openEveryGroup(page);
   await expect(topPage(page).locator('sup')).toHaveText('2');
 }
 
@@ -59,19 +48,19 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     await openApp(page);
     expect(await violations(page), 'start page').toEqual([]);
-    await openInfo(page);
+    await openPackagedInfo(page);
     expect(await violations(page), 'field tree page, groups closed').toEqual([]);
     await topPage(page).getByRole('treeitem', { name: 'Location & address' }).click();
     await topPage(page).getByRole('treeitem', { name: 'Coordinates' }).click();
     expect(await violations(page), 'field tree page, a nested group open').toEqual([]);
-    await openEveryGroup(page);
+    await openEveryPackagedGroup(page);
     expect(await violationsOnEveryScreen(page), 'field tree page, every group open').toEqual([]);
   });
 }
 
 test('the keyboard alone opens every group, and Tab stops at Back and at the tree once', async ({ page }) => {
   await openApp(page);
-  await openInfo(page);
+  await openPackagedInfo(page);
   await expect(topPage(page).locator('h1')).toBeFocused();
   // Into the tree; `*` opens the top level, then each nested level by Down and `*`.
   await page.keyboard.press('Tab');
@@ -104,7 +93,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`in forced colours (${colorScheme}), the chevrons take the system text colour and a focused row its focus ring`, async ({ page }) => {
     await page.emulateMedia({ forcedColors: 'active', colorScheme });
     await openApp(page);
-    await openInfo(page);
+    await openPackagedInfo(page);
     await page.keyboard.press('Tab');
     await page.keyboard.press('ArrowDown');
     const row = topPage(page).getByRole('treeitem', { name: 'Identification' });
@@ -129,7 +118,7 @@ test('a focused row shows a ring of at least 3:1 against the row and the page, a
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openApp(page);
-  await openInfo(page);
+  await openPackagedInfo(page);
   await page.keyboard.press('Tab');
   await page.keyboard.press('ArrowDown');
   const row = topPage(page).getByRole('treeitem', { name: 'Identification' });

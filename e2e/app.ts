@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The pages of the stack, bottom first. */
 export const pages = (page: Page) => page.getByTestId('page');
@@ -20,9 +20,44 @@ export async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('app-interactive').length > 0);
 }
 
+export const startButton = (page: Page) => topPage(page).getByRole('button', { name: 'Show Info Screen' });
+export const backButton = (page: Page) => topPage(page).getByRole('button', { name: 'Back' });
+
+/** The field tree of the top page. */
+export const fieldList = (page: Page) => topPage(page).getByTestId('field-list');
+
+/** The group rows of the top page that are closed. */
+export const closedGroups = (page: Page) => topPage(page).getByRole('treeitem', { expanded: false });
+
 export async function pressShowInfo(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: 'Show Info Screen' }).click();
+  await startButton(page).click();
 }
+
+/** Presses "Show Info Screen" on the start page and waits for the field tree page; gives its tree. */
+export async function openInfo(page: Page): Promise<Locator> {
+  await pressShowInfo(page);
+  await expect(pages(page)).toHaveCount(2);
+  return fieldList(page);
+}
+
+/** `openInfo` over the packaged resources, once their captions with markup are filled in. */
+export async function openPackagedInfo(page: Page): Promise<void> {
+  await openInfo(page);
+  await expect(topPage(page).locator('[data-testid="caption"] b')).toHaveText('Status');
+}
+
+/** Opens every group of the top page, nested ones as their parents open. */
+export async function openEveryGroup(page: Page): Promise<void> {
+  for (let opened = 0; (await closedGroups(page).count()) > 0 && opened < 200; opened++) await closedGroups(page).first().click();
+  await expect(closedGroups(page)).toHaveCount(0);
+}
+
+/** The two ways back from a page, each closing the top page. */
+export type BackLabel = 'the in-app Back button' | "the browser's back";
+export const backs: readonly (readonly [BackLabel, (page: Page) => Promise<unknown>])[] = [
+  ['the in-app Back button', (page) => backButton(page).click()],
+  ["the browser's back", (page) => page.goBack()],
+];
 
 /** Serves `body` in place of the packaged resource `key` ("res/layout.json"). */
 export async function serveResource(page: Page, key: string, body: string, status = 200): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
-import { collectPageErrors, pages, pressShowInfo, topPage } from './app';
+import { backs, collectPageErrors, pages, pressShowInfo, topPage, type BackLabel } from './app';
 import { harnessPort } from './harness/harness_port';
 
 // The harness build lets a test push routes that the app itself never asks for.
@@ -37,16 +37,13 @@ async function expectFailedPage(page: Page): Promise<void> {
   await expect(failed.locator('main')).toBeEmpty();
 }
 
-const backs = {
-  'its own Back': (page: Page) => topPage(page).getByRole('button', { name: 'Back' }).click(),
-  "the browser's back": (page: Page) => page.goBack(),
-};
+const backBy = new Map(backs);
 
 // Arguments that are not InfoScreenArguments, each with a way back.
-const badArguments: [string, unknown, keyof typeof backs][] = [
-  ['no arguments', undefined, 'its own Back'],
+const badArguments: [string, unknown, BackLabel][] = [
+  ['no arguments', undefined, 'the in-app Back button'],
   ['a plain object shaped like the arguments', { layout: { children: [] }, properties: {} }, "the browser's back"],
-  ['a string', 'res/layout.json', 'its own Back'],
+  ['a string', 'res/layout.json', 'the in-app Back button'],
 ];
 
 for (const [label, routeArguments, backLabel] of badArguments) {
@@ -61,7 +58,7 @@ for (const [label, routeArguments, backLabel] of badArguments) {
     // React caught it at the page: nothing went up to the window.
     expect(uncaught).toEqual([]);
 
-    await backs[backLabel](page);
+    await backBy.get(backLabel)?.(page);
     await expect(pages(page)).toHaveCount(1);
     await expect(topPage(page)).toHaveAttribute('data-route', '/');
     await pressShowInfo(page);

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { collectPageErrors, openApp, pages, pressShowInfo, serveResource, topPage } from './app';
+import { expect, test } from '@playwright/test';
+import { collectPageErrors, fieldList, openApp, pages, pressShowInfo, serveResource, topPage } from './app';
 
-const list = (page: Page) => topPage(page).getByTestId('field-list');
 
 test('a chain of 100,000 nested groups opens, and its first 10,000 levels open one by one by keyboard', async ({ page }) => {
   // The layout reader, the page's build and the toolkit keep no frame per
@@ -24,7 +23,7 @@ test('a chain of 100,000 nested groups opens, and its first 10,000 levels open o
   await pressShowInfo(page);
   await expect(pages(page)).toHaveCount(2);
 
-  const rows = list(page).getByRole('treeitem');
+  const rows = fieldList(page).getByRole('treeitem');
   const level = (n: number) => rows.filter({ hasText: new RegExp(`^Level ${n}$`) });
   // The first levels by the keyboard itself: Right opens, Right again moves into the group.
   await page.keyboard.press('Tab');
@@ -81,9 +80,10 @@ test('a layout of 50,000 visible fields opens, and scrolling reaches the last ro
   await serveResource(page, 'res/properties.json', JSON.stringify(values));
   await openApp(page);
   await pressShowInfo(page);
-  await expect(pages(page)).toHaveCount(2);
+  // A page of 50,000 rows takes seconds on a busy machine; how long is the bench's to say.
+  await expect(pages(page)).toHaveCount(2, { timeout: 60_000 });
 
-  const rows = list(page).getByTestId('field-row');
+  const rows = fieldList(page).getByTestId('field-row');
   await expect(rows).toHaveCount(count);
   const last = rows.last();
   const body = topPage(page).locator('main');

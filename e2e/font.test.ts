@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from './app';
-import { openEveryGroup, openInfo, startButton } from './look_controls';
+import { openApp, openEveryGroup, openPackagedInfo, startButton, topPage } from './app';
 
 /** The weights of the Roboto faces that the page has loaded. */
 const loadedRobotoWeights = (page: Page) =>
@@ -26,7 +25,7 @@ test("Roboto comes from the app's own files: all four faces, fetched once the st
     true,
   ]);
   expect(await startButton(page).evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^Roboto, /);
-  await openInfo(page);
+  await openPackagedInfo(page);
   await openEveryGroup(page);
   expect(await loadedRobotoWeights(page)).toHaveLength(4);
   expect(fontRequests).toHaveLength(4);
@@ -56,7 +55,7 @@ test('text laid out in the fallback, before Roboto arrives, takes the same lines
     else await page.unroute(/\.woff2?$/);
     await openApp(page);
     const start = await bodyLayout(page);
-    await openInfo(page);
+    await openPackagedInfo(page);
     await openEveryGroup(page);
     // The width of a run of plain text: every caption, side by side.
     const label = await topPage(page)

@@ -1,5 +1,5 @@
 import { expect, test, type ElementHandle, type Locator, type Page } from '@playwright/test';
-import { collectPageErrors, openApp, pages, pressShowInfo, serveResource, topPage } from './app';
+import { collectPageErrors, fieldList, openApp, pages, pressShowInfo, serveResource } from './app';
 import { backAtHand, backComesFirst, cellsCovered, inTopLayer } from './caption_page_checks';
 import { payloads } from './hostile_caption_payloads';
 
@@ -178,7 +178,7 @@ async function clickInside(page: Page, captions: string, mouse: boolean): Promis
 
 async function checkPage(page: Page, watched: Watch): Promise<void> {
   const before = await where(page);
-  const list = topPage(page).getByTestId('field-list');
+  const list = fieldList(page);
   const groups = list.getByTestId('group-row');
   await expect(list.getByTestId('field-row')).toHaveCount(payloads.length);
   await expect(groups).toHaveCount(payloads.length);

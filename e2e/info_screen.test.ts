@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectPageErrors, openApp, pages, pressShowInfo, serveResource, topPage } from './app';
+import { expect, test, type Locator } from '@playwright/test';
+import { collectPageErrors, fieldList, openApp, openInfo, pages, pressShowInfo, serveResource, topPage } from './app';
 
 declare global {
   interface Window {
@@ -8,7 +8,6 @@ declare global {
   }
 }
 
-const list = (page: Page) => topPage(page).getByTestId('field-list');
 const fieldRow = (scope: Locator, caption: string) =>
   scope.getByTestId('field-row').filter({ has: scope.page().getByTestId('caption').getByText(caption, { exact: true }) });
 const groupRow = (scope: Locator, caption: string) => scope.getByRole('treeitem', { name: caption, exact: true });
@@ -23,15 +22,10 @@ const childRows = async (scope: Locator, caption: string) => {
   return names.slice(at + 1, end === -1 ? undefined : end).filter((_, index) => levels[at + 1 + index] === level + 1);
 };
 
-async function openInfo(page: Page): Promise<Locator> {
-  await openApp(page);
-  await pressShowInfo(page);
-  await expect(pages(page)).toHaveCount(2);
-  return list(page);
-}
 
 test('the packaged layout opens with its visible top-level rows, every group collapsed', async ({ page }) => {
   const errors = collectPageErrors(page);
+  await openApp(page);
   const rows = await openInfo(page);
   const top = rows.locator('[aria-level="1"]');
   await expect(top.getByTestId('caption')).toHaveText([
@@ -53,6 +47,7 @@ test('the packaged layout opens with its visible top-level rows, every group col
 });
 
 test('a group opens and closes by click and by keyboard; its hidden children stay out', async ({ page }) => {
+  await openApp(page);
   const rows = await openInfo(page);
   const identification = groupRow(rows, 'Identification');
 
@@ -109,6 +104,7 @@ const values: [string, string, string | null][] = [
 ];
 
 test('values show exactly, as plain text', async ({ page }) => {
+  await openApp(page);
   const rows = await openInfo(page);
   await groupRow(rows, 'Location & address').click();
   for (const name of ['Identification', 'Coordinates', 'Area & use', 'Ownership']) await groupRow(rows, name).click();
@@ -120,6 +116,7 @@ test('values show exactly, as plain text', async ({ page }) => {
 });
 
 test('captions render their markup: superscript, bold, italics and character references', async ({ page }) => {
+  await openApp(page);
   const rows = await openInfo(page);
   await expect(fieldRow(rows, 'Status').locator('b')).toHaveText('Status');
   await groupRow(rows, 'Area & use').click();
@@ -152,6 +149,7 @@ test('captions run no script, links in them go nowhere, and values are never mar
   const errors = collectPageErrors(page);
   await serveResource(page, 'res/layout.json', hostileLayout);
   await serveResource(page, 'res/properties.json', hostileProperties);
+  await openApp(page);
   const rows = await openInfo(page);
   const captions = rows.getByTestId('caption');
   await expect(captions.first()).toHaveText('Script here');
@@ -178,6 +176,7 @@ test('captions run no script, links in them go nowhere, and values are never mar
 });
 
 test('Back returns to the start page, and the next press starts with every group collapsed', async ({ page }) => {
+  await openApp(page);
   let rows = await openInfo(page);
   await groupRow(rows, 'Identification').click();
   await expect(groupRow(rows, 'Identification')).toHaveAttribute('aria-expanded', 'true');
@@ -185,7 +184,7 @@ test('Back returns to the start page, and the next press starts with every group
   await expect(pages(page)).toHaveCount(1);
   await pressShowInfo(page);
   await expect(pages(page)).toHaveCount(2);
-  rows = list(page);
+  rows = fieldList(page);
   await expect(rows.getByRole('treeitem', { expanded: false })).toHaveCount(5);
   await expect(rows.getByTestId('field-row')).toHaveCount(3);
 });
@@ -200,6 +199,7 @@ for (const viewport of [
     const value = 'x'.repeat(400) + '\n' + 'words '.repeat(60);
     await serveResource(page, 'res/layout.json', JSON.stringify({ children: [{ ivisible: true, fieldcaption: caption, fieldname: 'v' }] }));
     await serveResource(page, 'res/properties.json', JSON.stringify({ v: value }));
+    await openApp(page);
     const rows = await openInfo(page);
     const row = rows.getByTestId('field-row');
     const box = async (part: Locator) => {

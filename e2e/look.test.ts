@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { backButton, openApp, openEveryGroup, openPackagedInfo, startButton } from './app';
 import { violations, violationsOnEveryScreen } from './axe_scan';
-import { backButton, blur, openEveryGroup, openInfo, restPointer, startButton, states, tabTo } from './look_controls';
+import { blur, restPointer, states, tabTo } from './look_controls';
 import { changedBy, commonest, contrast, parseColor, shoot, type Rgb } from './screen_pixels';
 
 /**
@@ -41,7 +41,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       ['start button', startButton(page)],
       ['Back', backButton(page)],
     ] as const) {
-      if (label === 'Back') await openInfo(page);
+      if (label === 'Back') await openPackagedInfo(page);
       const border = await control.evaluate((element) => {
         const style = getComputedStyle(element);
         return { width: parseFloat(style.borderTopWidth), style: style.borderTopStyle, color: style.borderTopColor };
@@ -63,7 +63,7 @@ test('keyboard focus shows as a ring that changes at least a 2 px band around th
   await openApp(page);
   const start = await focusChange(startButton(page));
   expect(start.changed).toBeGreaterThanOrEqual(start.ring);
-  await openInfo(page);
+  await openPackagedInfo(page);
   const back = await focusChange(backButton(page));
   expect(back.changed).toBeGreaterThanOrEqual(back.ring);
 });
@@ -95,7 +95,7 @@ for (const hasTouch of [false, true]) {
       const start = startButton(page);
       const label = await contrastInEveryState(start, async () => parseColor(await colorOf(start, 'color')));
       for (const [state, ratio] of Object.entries(label)) expect(ratio, `start button, ${state}`).toBeGreaterThanOrEqual(4.5);
-      await openInfo(page);
+      await openPackagedInfo(page);
       const back = backButton(page);
       const arrow = await contrastInEveryState(back, async () => parseColor(await colorOf(back, 'fill', 'svg')));
       for (const [state, ratio] of Object.entries(arrow)) expect(ratio, `Back, ${state}`).toBeGreaterThanOrEqual(3);
@@ -116,7 +116,7 @@ for (const viewport of [
       await page.emulateMedia({ forcedColors: 'active', colorScheme });
       await openApp(page);
       expect(await violations(page), 'start page').toEqual([]);
-      await openInfo(page);
+      await openPackagedInfo(page);
       await openEveryGroup(page);
       expect(await violationsOnEveryScreen(page), 'field tree page').toEqual([]);
     });

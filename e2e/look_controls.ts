@@ -1,21 +1,5 @@
-/** The two controls of the app's own frame and start page, and the ways the look tests put them in each state. */
-import { expect, type Locator, type Page } from '@playwright/test';
-import { pages, pressShowInfo, topPage } from './app';
-
-export const startButton = (page: Page) => topPage(page).getByRole('button', { name: 'Show Info Screen' });
-export const backButton = (page: Page) => topPage(page).getByRole('button', { name: 'Back' });
-const closedGroups = (page: Page) => topPage(page).locator('[aria-expanded="false"]');
-
-export async function openInfo(page: Page): Promise<void> {
-  await pressShowInfo(page);
-  await expect(pages(page)).toHaveCount(2);
-  await expect(topPage(page).locator('[data-testid="caption"] b')).toHaveText('Status');
-}
-
-export async function openEveryGroup(page: Page): Promise<void> {
-  for (let opened = 0; (await closedGroups(page).count()) > 0 && opened < 100; opened++) await closedGroups(page).first().click();
-  await expect(closedGroups(page)).toHaveCount(0);
-}
+/** The ways the look tests put the app's controls in each state. */
+import type { Locator, Page } from '@playwright/test';
 
 /** Moves the pointer to a corner of the window, away from every control. */
 export async function restPointer(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { deepestIndex } from '../src/toolkit/navigation/history_bond';
-import { collectPageErrors, openApp, pages, pressShowInfo, topPage } from './app';
+import { backs, collectPageErrors, openApp, pages, pressShowInfo, topPage } from './app';
 
 test('launch shows the start page alone, titled, with no Back', async ({ page }) => {
   const errors = collectPageErrors(page);
@@ -30,10 +30,6 @@ test('a press pushes one field tree page over the start page, which stays mounte
   await expect(info.locator('h1')).toBeFocused();
 });
 
-const backs: [string, (page: Page) => Promise<unknown>][] = [
-  ['the in-app Back button', (page) => topPage(page).getByRole('button', { name: 'Back' }).click()],
-  ["the browser's back", (page) => page.goBack()],
-];
 
 for (const [label, back] of backs) {
   test(`${label} returns to the start page as it was`, async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectPageErrors, pages, topPage } from './app';
+import { collectPageErrors, pages, startButton, topPage } from './app';
 
 declare global {
   interface Window {
@@ -9,7 +9,6 @@ declare global {
   }
 }
 
-const startButton = (page: Page) => topPage(page).getByRole('button', { name: 'Show Info Screen' });
 const interactive = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('app-interactive').length > 0);
 
 test('the start page shows before any script has run, and the app takes it over without a change', async ({ page }) => {

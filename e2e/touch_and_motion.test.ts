@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { openApp } from './app';
-import { backButton, openInfo, restPointer, startButton, states } from './look_controls';
+import { backButton, openApp, openPackagedInfo, startButton } from './app';
+import { restPointer, states } from './look_controls';
 
 const backgroundOf = (control: Locator) => control.evaluate((element) => getComputedStyle(element).backgroundColor);
 
@@ -15,7 +15,7 @@ for (const hasTouch of [true, false]) {
         ['start button', startButton(page)],
         ['Back', backButton(page)],
       ] as const) {
-        if (label === 'Back') await openInfo(page);
+        if (label === 'Back') await openPackagedInfo(page);
         await restPointer(page);
         const resting = await backgroundOf(control);
         await control.hover();
@@ -45,7 +45,7 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       ['start button', startButton(page)],
       ['Back', backButton(page)],
     ] as const) {
-      if (label === 'Back') await openInfo(page);
+      if (label === 'Back') await openPackagedInfo(page);
       await restPointer(page);
       let most = 0;
       for (const [, enter] of states) {
@@ -78,7 +78,7 @@ for (const viewport of [
         return points.map(([px, py]) => document.elementFromPoint(px, py)?.closest('button') === element);
       });
     expect(await hits(startButton(page))).toEqual([true, true, true, true]);
-    await openInfo(page);
+    await openPackagedInfo(page);
     const back = await backButton(page).boundingBox();
     expect([back?.width, back?.height]).toEqual([48, 48]);
     expect(await hits(backButton(page))).toEqual([true, true, true, true]);
