@@ -6,6 +6,7 @@ import { checkedResources } from './tools/checked_resources.ts';
 import { compressedAppChunks } from './tools/compressed_app_chunks.ts';
 import { appPalette } from './src/app_theme.ts';
 import { contentSecurityPolicyMeta } from './tools/content_security_policy.ts';
+import { inlinedStyleSheets } from './tools/inlined_style_sheets.ts';
 import { installableApp } from './tools/installable_app.ts';
 import { packagedResources } from './tools/packaged_resources.ts';
 import { preRenderedStart } from './tools/pre_rendered_start.ts';
@@ -46,6 +47,7 @@ export default defineConfig({
       outputOptions: (output) => (output.minify === true ? { ...output, minify: { compress: false } } : null),
     },
     compressedAppChunks(),
+    inlinedStyleSheets(),
   ],
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });
