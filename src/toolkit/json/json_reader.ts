@@ -25,6 +25,11 @@
  *   instead of 26.2 MB.
  * - JsonScanner's fields are private to TypeScript only: as #names, the
  *   numbers took 1.2 times as long in Node 20.
+ * - What follows an array element or an object member is read in
+ *   jsonText's own loop, not in steps of their own, which V8 would not inline
+ *   there (its inlining budget). As steps: the 1.5 MB layout 1.05 times as
+ *   long (median of five runs of both in one process); 20 MB and numbers
+ *   within the noise of a busy machine.
  * - The scanner reads UTF-8 bytes, not UTF-16 code units (see JsonScanner);
  *   not measured again, since the whole scanner is built on it.
  * Two tricks did not pay and went: copying each string out of the text (so
@@ -84,9 +89,8 @@ function jsonText(): JsonValue | Failed {
       // After a value, its container reads what follows it: a ',' and the
       // next item, whose value comes next (undefined), or the closing
       // bracket, which makes the container itself a value for the one around
-      // it. The two steps are written out here rather than as functions of
-      // their own: V8 would not inline them into this loop (see the list of
-      // tricks).
+      // it. Both are written out here rather than as functions of their own,
+      // which V8 would not inline into this loop (see the list of tricks).
       if (Array.isArray(top)) {
         // After an array element: array = '[' ws [ value *( ',' value ) ] ']'
         top.push(value);
