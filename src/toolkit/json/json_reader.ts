@@ -25,6 +25,11 @@
  *   instead of 26.2 MB.
  * - JsonScanner's fields are private to TypeScript only: as #names, the
  *   numbers took 1.2 times as long in Node 20.
+ * - What follows an array element or an object member is read in
+ *   jsonText's own loop, not in steps of their own, which V8 would not inline
+ *   there (its inlining budget). As steps: the 1.5 MB layout 1.05 times as
+ *   long (median of five runs of both in one process); 20 MB and numbers
+ *   within the noise of a busy machine.
  * - The scanner reads UTF-8 bytes, not UTF-16 code units (see JsonScanner);
  *   not measured again, since the whole scanner is built on it.
  * Two tricks did not pay and went: copying each string out of the text (so
@@ -81,7 +86,42 @@ function jsonText(): JsonValue | Failed {
         if (scanner.skipWhitespace() !== END) return scanner.fail(scanner.pos, 'expected the end of input after the value');
         return value;
       }
-      value = Array.isArray(top) ? afterArrayElement(top, value) : afterObjectMember(top, value);
+      // After a value, its container reads what follows it: a ',' and the
+      // next item, whose value comes next (undefined), or the closing
+      // bracket, which makes the container itself a value for the one around
+      // it. Both are written out here rather than as functions of their own,
+      // which V8 would not inline into this loop (see the list of tricks).
+      if (Array.isArray(top)) {
+        // After an array element: array = '[' ws [ value *( ',' value ) ] ']'
+        top.push(value);
+        const c = scanner.skipWhitespace();
+        if (c === COMMA) {
+          scanner.step();
+          value = undefined;
+        } else if (c === END_ARRAY) {
+          scanner.step();
+          value = open.leave();
+        } else {
+          return scanner.fail(scanner.pos, "expected ',' or ']' after an array element");
+        }
+      } else {
+        // After an object member: object = '{' ws [ member *( ',' member ) ] '}'.
+        // A repeated key keeps its first place and takes the last value.
+        top.set(open.key, value);
+        const c = scanner.skipWhitespace();
+        if (c === COMMA) {
+          scanner.step();
+          const key = knownKeys.memberKey(scanner, scanner.skipWhitespace(), open.guesses, open.index + 1);
+          if (isFailed(key)) return FAILED;
+          open.nextMember(key);
+          value = undefined;
+        } else if (c === END_OBJECT) {
+          scanner.step();
+          value = open.leave();
+        } else {
+          return scanner.fail(scanner.pos, "expected ',' or '}' after an object member");
+        }
+      }
     }
   }
 }
@@ -130,38 +170,4 @@ function beginObject(): JsonObject | Failed | undefined {
   if (isFailed(firstKey)) return FAILED;
   open.enterObject(new Map<string, JsonValue>(), firstKey, knownKeys.guessesAfter(firstKey));
   return undefined;
-}
-
-// After a value, its container reads what follows it: a ',' and the next
-// item, whose value comes next (undefined), or the closing bracket, which
-// makes the container itself a value for the one around it.
-
-// array = '[' ws [ value *( ',' value ) ] ']'
-function afterArrayElement(top: JsonValue[], value: JsonValue): JsonValue | Failed | undefined {
-  top.push(value);
-  const c = scanner.skipWhitespace();
-  if (c === COMMA) {
-    scanner.step();
-    return undefined;
-  }
-  if (c !== END_ARRAY) return scanner.fail(scanner.pos, "expected ',' or ']' after an array element");
-  scanner.step();
-  return open.leave();
-}
-
-// member = string ':' value
-function afterObjectMember(top: JsonObject, value: JsonValue): JsonValue | Failed | undefined {
-  // A repeated key keeps its first place and takes the last value.
-  top.set(open.key, value);
-  const c = scanner.skipWhitespace();
-  if (c === COMMA) {
-    scanner.step();
-    const key = knownKeys.memberKey(scanner, scanner.skipWhitespace(), open.guesses, open.index + 1);
-    if (isFailed(key)) return FAILED;
-    open.nextMember(key);
-    return undefined;
-  }
-  if (c !== END_OBJECT) return scanner.fail(scanner.pos, "expected ',' or '}' after an object member");
-  scanner.step();
-  return open.leave();
 }
