@@ -2,6 +2,7 @@ import { expect, test, type ElementHandle, type Locator, type Page } from '@play
 import { collectPageErrors, fieldList, openApp, pages, pressShowInfo, serveResource } from './app';
 import { backAtHand, backComesFirst, cellsCovered, inTopLayer } from './caption_page_checks';
 import { payloads } from './hostile_caption_payloads';
+import { hostileLayout as layout } from './hostile_caption_layout';
 
 declare global {
   interface Window {
@@ -11,22 +12,6 @@ declare global {
     cspViolations?: string[];
   }
 }
-
-// Fields take ids 1..n, groups 1001..1000+n, so that a report names the row too.
-const groupId = (index: number) => 1001 + index;
-const caption = (index: number, id: number) => `[${id}] ${(payloads[index]?.[1] ?? String)(`__pwned(${id})`, id)}`;
-
-const layout = JSON.stringify({
-  children: [
-    ...payloads.map((_, index) => ({ ivisible: true, fieldcaption: caption(index, index + 1), fieldname: 'v' })),
-    ...payloads.map((_, index) => ({
-      ivisible: true,
-      leaf: false,
-      fieldcaption: caption(index, groupId(index)),
-      children: [{ ivisible: true, fieldcaption: `[${groupId(index)}] inside`, fieldname: 'v' }],
-    })),
-  ],
-});
 
 interface Watch {
   readonly dialogs: string[];

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { payloads } from '../hostile_caption_payloads';
+import { hostileLayout as layout } from '../hostile_caption_layout';
 import { animationsSettled, backButton, openEveryGroup, openInfo, pageCount, pressShowInfo, top, until } from './app_page';
 import type { EngineSession } from './engine_session';
 import { fixtureUrl } from './fixtures';
@@ -15,22 +16,6 @@ declare global {
 }
 
 const session = engineForFile();
-
-// Fields take ids 1..n, groups 1001..1000+n, so that a report names the row too.
-const groupId = (index: number) => 1001 + index;
-const caption = (index: number, id: number) => `[${String(id)}] ${(payloads[index]?.[1] ?? String)(`__pwned(${String(id)})`, id)}`;
-
-const layout = JSON.stringify({
-  children: [
-    ...payloads.map((_, index) => ({ ivisible: true, fieldcaption: caption(index, index + 1), fieldname: 'v' })),
-    ...payloads.map((_, index) => ({
-      ivisible: true,
-      leaf: false,
-      fieldcaption: caption(index, groupId(index)),
-      children: [{ ivisible: true, fieldcaption: `[${String(groupId(index))}] inside`, fieldname: 'v' }],
-    })),
-  ],
-});
 
 // Fixed properties, so that no caption can clobber or replace them. The
 // sanitiser parses each caption in a detached document, which some engines
