@@ -5,8 +5,8 @@ import { DefGridLayoutNode } from '../api/models/def_grid_layout_node';
 import { InfoScreenArguments } from '../api/models/info_screen_arguments';
 import type { BuildContext } from '../toolkit/build_context';
 import type { JsonObject, JsonValue } from '../toolkit/json/json_value';
-import { ExpansionTile } from '../toolkit/widgets/expansion_tile';
-import { ListTile } from '../toolkit/widgets/list_tile';
+import { ExpansionTile } from '../toolkit/widgets/tree/expansion_tile';
+import { ListTile } from '../toolkit/widgets/tree/list_tile';
 import { InfoScreen } from './info_screen';
 
 const field = (caption: string, name: string, visible = true, children: DefGridLayoutNode[] | null = null) =>

@@ -6,10 +6,10 @@ import type { InfoScreenArguments } from '../api/models/info_screen_arguments';
 import type { PropertyMap } from '../api/models/property_map';
 import { LateFinal } from '../toolkit/late_final';
 import { State, StatefulWidget } from '../toolkit/widget';
-import { ExpansionTile } from '../toolkit/widgets/expansion_tile';
+import { ExpansionTile } from '../toolkit/widgets/tree/expansion_tile';
 import { HtmlFragment } from '../toolkit/widgets/html_fragment';
-import { ListTile } from '../toolkit/widgets/list_tile';
-import { ListView } from '../toolkit/widgets/list_view';
+import { ListTile } from '../toolkit/widgets/tree/list_tile';
+import { ListView } from '../toolkit/widgets/tree/list_view';
 import { Scaffold } from '../toolkit/widgets/scaffold';
 import { valueText } from './value_text';
 

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useLayoutEffect, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { groupRows } from './group_rows';
-import { ExpandLessIcon, ExpandMoreIcon } from './icons';
+import { ExpandLessIcon, ExpandMoreIcon } from '../icons';
 import { isTextSelection, notePress, treeItemAttributes } from './tree_item';
 import { topPlace, TreeScope, type TreeRowProps } from './tree_place';
 
