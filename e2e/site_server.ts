@@ -3,10 +3,11 @@
  * what page.route cannot give: answers that the service worker sees too, a
  * file swapped on the server, and a server that is gone. It serves one
  * folder under a path prefix; `answer` replaces what a path gives from then
- * on, and `serve` swaps the folder.
+ * on, `handle` hands a path's requests to the test (to hang, redirect or set
+ * headers), and `serve` swaps the folder.
  */
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
@@ -27,6 +28,7 @@ interface Answer {
 
 export class SiteServer {
   private readonly answers = new Map<string, Answer>();
+  private readonly handlers = new Map<string, (request: IncomingMessage, response: ServerResponse) => void>();
   private readonly server: Server;
 
   private constructor(
@@ -35,6 +37,11 @@ export class SiteServer {
     readonly prefix: string,
   ) {
     this.server = createServer((request, response) => {
+      const handler = this.handlers.get(this.pathOf(request.url ?? '/'));
+      if (handler !== undefined) {
+        handler(request, response);
+        return;
+      }
       void this.respond(request.url ?? '/').then(([status, body, type]) => {
         // Asked again on every load, as a static server with no caching set up would have it.
         response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
@@ -57,7 +64,14 @@ export class SiteServer {
 
   /** Serves `body` with `status` for `path` (relative to the app, "res/layout.json") from now on. */
   answer(path: string, body: string, status = 200): void {
+    this.handlers.delete(path);
     this.answers.set(path, { status, body });
+  }
+
+  /** Hands the requests for `path` to `handler` from now on, until `answer` or another `handle`; `null` ends it. */
+  handle(path: string, handler: ((request: IncomingMessage, response: ServerResponse) => void) | null): void {
+    if (handler === null) this.handlers.delete(path);
+    else this.handlers.set(path, handler);
   }
 
   /** Serves the files of `folder` from now on, as a new build deployed over the old one. */
@@ -71,16 +85,20 @@ export class SiteServer {
     return new Promise((resolve) => this.server.close(() => { resolve(); }));
   }
 
-  private async respond(url: string): Promise<[number, string | Buffer, string]> {
+  /** The path relative to the app ("res/layout.json"), or a path that climbs out of it. */
+  private pathOf(url: string): string {
     const pathname = decodeURIComponent(new URL(url, 'http://127.0.0.1').pathname);
-    if (!pathname.startsWith(this.prefix)) return [404, 'Not Found', 'text/plain'];
-    let path = normalize(pathname.slice(this.prefix.length));
+    return pathname.startsWith(this.prefix) ? normalize(pathname.slice(this.prefix.length)) : '..';
+  }
+
+  private async respond(url: string): Promise<[number, string | Buffer, string]> {
+    let path = this.pathOf(url);
     if (path === '.') path = 'index.html';
     else if (path.endsWith('/')) path += 'index.html';
     const type = contentTypes[extname(path)] ?? 'application/octet-stream';
+    if (path.startsWith('..')) return [404, 'Not Found', 'text/plain'];
     const answer = this.answers.get(path);
     if (answer !== undefined) return [answer.status, answer.body, type];
-    if (path.startsWith('..')) return [404, 'Not Found', 'text/plain'];
     try {
       return [200, await readFile(join(this.folder, path)), type];
     } catch {
