@@ -38,14 +38,6 @@ export default defineConfig({
     }),
     contentSecurityPolicyMeta(),
     robotoFallback(),
-    {
-      // Names are shortened and white space goes, but code stays as written: the minifier's
-      // compression turns DOMPurify's copying of `arguments` into a spread that makes it three
-      // times as slow in Chromium, and the captions of a large layout wait for it. The app's own
-      // chunks are compressed after all, below.
-      name: 'minify-without-compression',
-      outputOptions: (output) => (output.minify === true ? { ...output, minify: { compress: false } } : null),
-    },
     compressedAppChunks(),
     inlinedStyleSheets(),
   ],
