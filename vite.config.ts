@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { createTheme } from '@mui/material/styles';
 import { defineConfig } from 'vite';
+import { checkedBuild } from './tools/checked_build.ts';
 import { checkedResources } from './tools/checked_resources.ts';
 import { compressedAppChunks } from './tools/compressed_app_chunks.ts';
 import { appPalette } from './src/app_theme.ts';
@@ -40,6 +41,7 @@ export default defineConfig({
     robotoFallback(),
     compressedAppChunks(),
     inlinedStyleSheets(),
+    checkedBuild(),
   ],
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });
