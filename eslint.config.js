@@ -38,6 +38,7 @@ export default defineConfig([
     ignores: tests,
     plugins: { 'import-x': importX },
     settings: {
+      // An import the resolver cannot find goes unchecked: it must know the sources' extensions.
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
     },
     rules: {
