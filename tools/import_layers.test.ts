@@ -22,7 +22,7 @@ beforeAll(() => {
 
 /** The specifier that `file` would write for `target`: a package name as is, a project file relative to it. */
 function specifier(file: string, target: string): string {
-  if (!target.startsWith('src/') && !target.startsWith('e2e/') && !target.startsWith('tools/')) return target;
+  if (!/^(src|e2e|tools|test_support)\//.test(target)) return target;
   const path = relative(dirname(file), target).replace(/\.tsx?$/, '');
   return path.startsWith('.') ? path : `./${path}`;
 }
@@ -33,7 +33,7 @@ async function importErrors(file: string, target: string): Promise<string[]> {
 }
 
 const toolkitDepths = ['src/toolkit/x.ts', 'src/toolkit/a/x.ts', 'src/toolkit/a/b/x.ts', 'src/toolkit/a/b/c/x.ts'];
-const outsideToolkit = [
+const outsideToolkit: [string, string][] = [
   ['a screen', 'src/screens/main_screen.tsx'],
   ['the entry', 'src/main.tsx'],
   ['a resource reader', 'src/api/layout_resources.ts'],
@@ -44,12 +44,7 @@ const outsideToolkit = [
 // label, the probe's place, what it imports, the start of the one message expected
 const forbidden: [string, string, string, string][] = [
   ...toolkitDepths.flatMap((file) =>
-    outsideToolkit.map(([what, target]): [string, string, string, string] => [
-      `the toolkit imports ${what ?? ''}`,
-      file,
-      target ?? '',
-      'The toolkit knows nothing of the app',
-    ]),
+    outsideToolkit.map(([what, target]): [string, string, string, string] => [`the toolkit imports ${what}`, file, target, 'The toolkit knows nothing of the app']),
   ),
   ['a model imports a package', 'src/api/models/x.ts', 'react', 'Models import no packages'],
   ['a nested model imports a package', 'src/api/models/a/x.ts', 'dompurify', 'Models import no packages'],
@@ -62,6 +57,7 @@ const forbidden: [string, string, string, string][] = [
   ['a nested screen imports the entry', 'src/screens/a/b/x.tsx', 'src/main.tsx', 'Screens never import the entry'],
   ['a screen imports a test helper', 'src/screens/x.tsx', 'e2e/app.ts', 'The program imports nothing of the build'],
   ['the toolkit imports a build step', 'src/toolkit/a/b/c/x.ts', 'tools/content_security_policy.ts', 'The program imports nothing of the build'],
+  ['the toolkit imports a test helper', 'src/toolkit/navigation/x.ts', 'test_support/memory_history.ts', 'The program imports nothing of the build'],
   ['the build imports a model', 'tools/x.ts', 'src/api/models/def_grid_layout.ts', 'The build imports of the program only'],
   ['a nested build step imports the toolkit', 'tools/a/b/x.ts', 'src/toolkit/json/json_reader.ts', 'The build imports of the program only'],
 ];
