@@ -21,12 +21,15 @@ export const deepestIndex = 20;
 const indexFor = (depth: number) => Math.min(depth, deepestIndex);
 
 /**
- * What the bond waits for from history. `heading`: a traversal of ours is on
- * its way to `to`, and its landing is not the user's. `forward`: the same for
- * a step forward of ours from `from`, and a Back of the user's that lands
- * below `from` counts its steps from there (see #onPopState), still after the
- * step has landed (`forwarded`), until the user's next landing or the app's
- * next change.
+ * What the bond waits for from history:
+ * - `none`: nothing; the next landing is the user's.
+ * - `heading`: a traversal of ours on its way to entry `to`; its landing is
+ *   not the user's.
+ * - `forward`: our step forward from entry `from`, on its way to `to`.
+ * - `forwarded`: that step has landed.
+ * In the last two, a Back of the user's that lands below `from` counts its
+ * steps from there (see #onPopState), until the user's next landing or the
+ * app's next change.
  */
 type Traversal =
   | { readonly kind: 'none' }
