@@ -3,16 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { collectPageErrors, pages, pressShowInfo, topPage } from './app';
-import { chromiumPath } from './chromium_path';
-import { dist, firstVisit as firstVisitOf, layoutOf, load, openInfoAndBack, prefix, startSite } from './installed_site';
-import type { SiteServer } from './site_server';
+import { chromiumPath, localChromiumArgs } from '../test_support/local_browsers';
+import { appUrl as appUrlOf, dist, firstVisit as firstVisitOf, layoutOf, load, openInfoAndBack, prefix, startSite } from './installed_site';
+import type { StaticServer } from '../test_support/static_server';
 
 // These tests are about the service worker, so they let it run.
 test.use({ serviceWorkers: 'allow' });
 
-let server: SiteServer;
+let server: StaticServer;
+let appUrl: string;
 test.beforeEach(async () => {
   server = await startSite();
+  appUrl = appUrlOf(server);
 });
 test.afterEach(async () => {
   await server.close();
@@ -51,7 +53,7 @@ for (const status of [404, 500]) {
     const errors = collectPageErrors(page);
     await firstVisit(page);
     await openInfoAndBack(page);
-    server.answer('res/layout.json', 'No', status);
+    server.put(`${prefix}res/layout.json`, 'No', status);
     await load(page, 'reload');
     await pressShowInfo(page);
     await expect.poll(() => errors.length).toBe(1);
@@ -63,7 +65,7 @@ for (const status of [404, 500]) {
 test('a file swapped on the server shows from the next load on, and is the copy that answers offline', async ({ page }) => {
   await firstVisit(page);
   await openInfoAndBack(page);
-  server.answer('res/layout.json', layoutOf('Swapped on the server'));
+  server.put(`${prefix}res/layout.json`, layoutOf('Swapped on the server'));
   await load(page, 'reload');
   await pressShowInfo(page);
   await expect(topPage(page).getByTestId('caption')).toHaveText(['Swapped on the server']);
@@ -101,7 +103,7 @@ test('a new build takes over at the next load, while a page of the old one still
   try {
     await writeNextBuild(next);
     await firstVisit(page);
-    server.serve(next);
+    server.mount(prefix, next);
     await page.evaluate(async () => {
       const changed = new Promise((resolve) => {
         navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
@@ -135,7 +137,7 @@ test('the app is installable: Chromium reports no errors, and the manifest names
   const profile = await mkdtemp(join(tmpdir(), 'installable-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking'],
+    args: [...localChromiumArgs],
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -144,7 +146,7 @@ test('the app is installable: Chromium reports no errors, and the manifest names
     expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
     const { url, errors } = await cdp.send('Page.getAppManifest');
     expect(errors).toEqual([]);
-    expect(url).toBe(`${server.url}manifest.webmanifest`);
+    expect(url).toBe(`${appUrl}manifest.webmanifest`);
 
     const manifest = (await (await page.request.get(url)).json()) as Record<string, unknown>;
     expect(manifest).toMatchObject({ name: 'Ostrel Demo', short_name: 'Ostrel', display: 'standalone', start_url: './', scope: './' });

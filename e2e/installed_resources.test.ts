@@ -2,13 +2,13 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { collectPageErrors, pages, pressShowInfo, topPage } from './app';
-import { firstVisit, layoutOf, load, openInfoAndBack, startSite } from './installed_site';
-import type { SiteServer } from './site_server';
+import { appUrl, firstVisit, layoutOf, load, onSite, openInfoAndBack, startSite } from './installed_site';
+import type { StaticServer } from '../test_support/static_server';
 
 // How the installed app reads its resources: the service worker runs.
 test.use({ serviceWorkers: 'allow' });
 
-let server: SiteServer;
+let server: StaticServer;
 test.beforeEach(async () => {
   server = await startSite();
 });
@@ -22,7 +22,7 @@ const json = { 'Content-Type': 'application/json' };
 /** Keeps a layout with this caption as the worker's latest copy, by pressing once with the server serving it. */
 async function keepCopyOf(page: Page, caption: string): Promise<void> {
   await firstVisit(page, server);
-  server.answer('res/layout.json', layoutOf(caption));
+  server.put(onSite('res/layout.json'), layoutOf(caption));
   await pressShowInfo(page);
   await expect(captions(page)).toHaveText([caption]);
   await page.goBack();
@@ -33,7 +33,7 @@ test('a server that sends no answer: the press opens the kept copy in bounded ti
   await keepCopyOf(page, 'Kept');
   // Only the first request hangs; the server answers every later one.
   let hung: ServerResponse | undefined;
-  server.handle('res/layout.json', (_request, response) => {
+  server.handle(onSite('res/layout.json'), (_request, response) => {
     if (hung === undefined) hung = response;
     else response.writeHead(200, json).end(layoutOf('Answered'));
   });
@@ -48,19 +48,19 @@ test('a server that sends no answer: the press opens the kept copy in bounded ti
   await expect(captions(page)).toHaveText(['Kept'], { timeout: 15_000 });
 });
 
-const badAnswers: [string, (server: SiteServer) => void][] = [
+const badAnswers: [string, (server: StaticServer) => void][] = [
   ['an HTML page with 200 (a captive portal’s login)', (site) => {
-    site.handle('res/layout.json', (_request, response) => response.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>Log in</title>'));
+    site.handle(onSite('res/layout.json'), (_request, response) => response.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>Log in</title>'));
   }],
   ['a same-origin redirect to an HTML page', (site) => {
-    site.answer('portal.html', '<!doctype html><title>Log in</title>');
-    site.handle('res/layout.json', (_request, response) => response.writeHead(302, { Location: '../portal.html' }).end());
+    site.put(onSite('portal.html'), '<!doctype html><title>Log in</title>');
+    site.handle(onSite('res/layout.json'), (_request, response) => response.writeHead(302, { Location: '../portal.html' }).end());
   }],
   ['a partial answer (206)', (site) => {
-    site.handle('res/layout.json', (_request, response) => response.writeHead(206, { ...json, 'Content-Range': 'bytes 0-9/90' }).end('{"children'));
+    site.handle(onSite('res/layout.json'), (_request, response) => response.writeHead(206, { ...json, 'Content-Range': 'bytes 0-9/90' }).end('{"children'));
   }],
   ['a 404', (site) => {
-    site.answer('res/layout.json', 'Not Found', 404);
+    site.put(onSite('res/layout.json'), 'Not Found', 404);
   }],
 ];
 
@@ -88,11 +88,11 @@ test.describe('a file swapped on a server that sends Last-Modified and no Cache-
       try {
         const page = await context.newPage();
         let file = { caption: 'First', modified: 'Wed, 01 Jan 2025 00:00:00 GMT' };
-        server.handle('res/layout.json', (_request, response) => {
+        server.handle(onSite('res/layout.json'), (_request, response) => {
           response.writeHead(200, { ...json, 'Last-Modified': file.modified }).end(layoutOf(file.caption));
         });
         if (withWorker) await firstVisit(page, server);
-        else await load(page, server.url);
+        else await load(page, appUrl(server));
         await openInfoAndBack(page);
         file = { caption: 'Second', modified: 'Thu, 01 May 2025 00:00:00 GMT' };
         // Within one load, the reader answers from its memory.
@@ -120,7 +120,7 @@ for (const [label, headers] of [
       await keepCopyOf(page, 'Kept');
       const { port } = elsewhere.address() as AddressInfo;
       // The same host on another port: another origin.
-      server.handle('res/layout.json', (_request, response) => response.writeHead(302, { Location: `http://127.0.0.1:${port}/layout.json` }).end());
+      server.handle(onSite('res/layout.json'), (_request, response) => response.writeHead(302, { Location: `http://127.0.0.1:${port}/layout.json` }).end());
       await load(page, 'reload');
       await pressShowInfo(page);
       await expect.poll(() => errors.length).toBe(1);

@@ -7,14 +7,20 @@
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { pages, pressShowInfo } from './app';
-import { SiteServer } from './site_server';
+import { StaticServer } from '../test_support/static_server';
 
 export const dist = join(import.meta.dirname, '..', 'dist');
 export const prefix = '/apps/ostrel/';
 
-export function startSite(): Promise<SiteServer> {
-  return SiteServer.start(dist, prefix);
+export function startSite(): Promise<StaticServer> {
+  return StaticServer.start({ [prefix]: dist });
 }
+
+/** The app's address on `server`. */
+export const appUrl = (server: StaticServer) => `${server.origin}${prefix}`;
+
+/** The path on the server of this file of the app ("res/layout.json"). */
+export const onSite = (path: string) => `${prefix}${path}`;
 
 /** A layout of one field with this caption. */
 export const layoutOf = (caption: string) => JSON.stringify({ children: [{ leaf: true, ivisible: true, fieldcaption: caption, fieldname: 'name' }] });
@@ -27,8 +33,8 @@ export async function load(page: Page, how: string): Promise<void> {
 }
 
 /** The first visit: the app loads, and its worker installs and takes the page over. */
-export async function firstVisit(page: Page, server: SiteServer): Promise<void> {
-  await load(page, server.url);
+export async function firstVisit(page: Page, server: StaticServer): Promise<void> {
+  await load(page, appUrl(server));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
