@@ -41,7 +41,7 @@ export function Scaffold({ title, children }: Props): ReactNode {
           overflows a Tab stop of its own, even one with focusable content
           (Chromium and WebKit do not), which put a stop between Back and the
           page's own controls there alone. */}
-      <Box component="main" tabIndex={-1} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', outline: 'none' }}>
+      <Box component="main" tabIndex={-1} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', outline: 'none', '@media print': { overflow: 'visible' } }}>
         {children}
       </Box>
     </>

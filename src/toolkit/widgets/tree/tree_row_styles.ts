@@ -40,7 +40,13 @@ export function treeRowStyles(theme: Theme): CSSObject {
       '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
       '@media (forced-colors: active)': { '&:focus-visible': { outline: '3px solid Highlight', outlineOffset: -3 } },
       // A row stays whole on its page, and shows no focus or hover on paper.
-      '@media print': { breakInside: 'avoid', '&:focus-visible': { outline: 'none' }, '&:hover': { backgroundColor: 'transparent' } },
+      '@media print': {
+        breakInside: 'avoid',
+        '&:focus-visible': { outline: 'none' },
+        '&:hover': { backgroundColor: 'transparent' },
+        // A caption's image is clipped to its caption on screen; on paper it shrinks to fit.
+        '& img': { maxWidth: '100%', height: 'auto' },
+      },
     },
     ...indents(),
     // Deeper than indentation goes, the level shows as a number in the
