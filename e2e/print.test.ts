@@ -48,8 +48,8 @@ test('printing gives every shown row, each whole on one page, under a legible ti
 
   await page.emulateMedia({ media: 'print' });
   const title = topPage(page).locator('header h1');
-  const [color, background] = await title.evaluate((element) => [getComputedStyle(element).color, getComputedStyle(document.body).backgroundColor]);
-  expect(contrast(parseColor(color ?? ''), parseColor(background ?? ''))).toBeGreaterThanOrEqual(4.5);
+  const { color, background } = await title.evaluate((element) => ({ color: getComputedStyle(element).color, background: getComputedStyle(document.body).backgroundColor }));
+  expect(contrast(parseColor(color), parseColor(background))).toBeGreaterThanOrEqual(4.5);
   const image = await topPage(page).locator('[data-testid="caption"] img').boundingBox();
   const list = await topPage(page).getByTestId('field-list').boundingBox();
   expect(image?.width).toBeLessThanOrEqual(list?.width ?? 0);
