@@ -38,7 +38,8 @@ const bodyLayout = (page: Page) =>
     .locator('main')
     .evaluate(async (main) => {
       // Rows that slide in are measured where they come to rest.
-      await Promise.all(document.getAnimations().map((animation) => animation.finished));
+      // A cancelled one (a hover tint that the pointer left) is settled too.
+      await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null)));
       return [main, ...main.querySelectorAll('*')]
         // Icons are left out: they turn as groups open.
         .filter((element) => getComputedStyle(element).display !== 'inline' && !(element instanceof SVGElement))
