@@ -84,6 +84,19 @@ describe(`the field tree page's look in ${engine}`, () => {
     await s.setViewport(375, 700);
     const value = 'See https://records.invalid/survey/2021/0815-3/boundary-renewal-protocol';
     await openInfo(s, await layoutUrl({ children: [field('Protocol')] }, { v: value }));
+    // Laid out: a block of rows that the browser has not yet found on screen gives its text no boxes.
+    await until(
+      s,
+      () => {
+        const text = document.querySelector('[data-testid="page"]:not([inert]) [data-testid="value"]')?.firstChild;
+        if (!(text instanceof Text)) return false;
+        const range = document.createRange();
+        range.setStart(text, 0);
+        range.setEnd(text, 1);
+        return (range.getClientRects()[0]?.width ?? 0) > 0;
+      },
+      true,
+    );
     const lines = await s.evaluate(async (selector) => {
       // Lines as the page's own font sets them.
       await document.fonts.ready;

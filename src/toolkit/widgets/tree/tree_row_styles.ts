@@ -18,7 +18,8 @@ function indents(): CSSObject {
   for (let level = 2; level <= deepestIndentedLevel; level++) {
     rules[`& [aria-level="${String(level)}"]`] = { [indentProperty]: `calc(${indentStep} * ${String(level - 1)})` };
   }
-  rules['& [data-deep]'] = { [indentProperty]: `calc(${indentStep} * ${String(deepestIndentedLevel - 1)})` };
+  // Positioned, for its level number (see below).
+  rules['& [data-deep]'] = { [indentProperty]: `calc(${indentStep} * ${String(deepestIndentedLevel - 1)})`, position: 'relative' };
   return rules;
 }
 
@@ -52,7 +53,6 @@ export function treeRowStyles(theme: Theme): CSSObject {
     // Deeper than indentation goes, the level shows as a number in the
     // indentation, just before the row's content: a value that wraps below
     // its caption still starts under the caption, not under the number.
-    '& [data-deep]': { position: 'relative' },
     '& [data-deep]::before': {
       content: 'attr(aria-level) / ""',
       position: 'absolute',
