@@ -7,7 +7,7 @@ import { expansionTileClasses as classes } from './expansion_tile';
  * weight of its title alone is gone when the fallback font has no medium
  * face, and a row's own markup can be heavier), and its chevron right after
  * its title rather than at the far end of the row, which is drawn in every
- * mode, forced colours and print included.
+ * mode, forced colours (framed there) and print included.
  */
 export function expansionTileStyles(theme: Theme): CSSObject {
   const noMotion = '@media (prefers-reduced-motion: reduce)';
@@ -37,8 +37,9 @@ export function expansionTileStyles(theme: Theme): CSSObject {
       flexShrink: 0,
       color: theme.palette.text.secondary,
       [noMotion]: { transition: 'none' },
-      // The system's text colour, light or dark, rather than a fixed grey.
-      '@media (forced-colors: active)': { color: 'CanvasText' },
+      // The system's text colour, light or dark, rather than a fixed grey;
+      // framed as a button is, since the band that marks a group is gone.
+      '@media (forced-colors: active)': { color: 'CanvasText', border: '1px solid ButtonBorder', borderRadius: theme.shape.borderRadius },
     },
   };
 }
