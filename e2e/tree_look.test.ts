@@ -111,7 +111,13 @@ test('at 375 px, a long URL in a value or a caption wraps after its slashes and 
 // How each look is set up before the page opens.
 const modes: [string, (page: Page) => Promise<void>, { readonly tint: boolean }][] = [
   ['in Roboto', () => Promise.resolve(), { tint: true }],
-  ['in the fallback font', (page) => page.route('**/*.woff2', (route) => route.abort()), { tint: true }],
+  [
+    'in the fallback font',
+    async (page) => {
+      await page.route('**/*.woff2', (route) => route.abort());
+    },
+    { tint: true },
+  ],
   ['in forced colours (dark)', (page) => page.emulateMedia({ forcedColors: 'active', colorScheme: 'dark' }), { tint: false }],
   ['in print', (page) => page.emulateMedia({ media: 'print' }), { tint: true }],
 ];
