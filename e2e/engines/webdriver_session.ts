@@ -1,7 +1,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { Key as WebDriverKey, remote } from 'webdriverio';
-import type { EngineSession, Key } from './engine_session';
+import type { EngineSession, Key, LaunchOptions } from './engine_session';
 import { enginePorts } from './engine_ports';
 
 /** WebKitGTK's own browser, which its WebDriver drives: MINIBROWSER_PATH, else the one the library package ships. */
@@ -69,7 +69,9 @@ const keys: Record<Exclude<Key, 'Shift+Tab'>, string> = {
  * has no headless mode, so the driver runs in a virtual X server of its own.
  * One driver serves one session.
  */
-export async function webKitSession(): Promise<EngineSession> {
+export async function webKitSession(options: LaunchOptions = {}): Promise<EngineSession> {
+  // It parses `forced-colors` but never matches `active`, not even under GTK's HighContrast theme.
+  if (options.forcedColors !== undefined) throw new Error('WebKitGTK has no forced colours mode');
   const binary = miniBrowserPath();
   const port = await freePort();
   const driver = spawn('xvfb-run', ['-a', '-s', '-screen 0 1600x1200x24', 'WebKitWebDriver', `--port=${String(port)}`], {
