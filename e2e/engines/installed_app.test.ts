@@ -14,7 +14,10 @@ describe(`the installed app in ${engine}`, () => {
     // A path of its own: the worker's scope, and the server that goes, are this case's alone.
     const url = await fixtureUrl({});
     await openApp(s, url);
-    await until(s, () => navigator.serviceWorker.controller?.scriptURL ?? null, `${url}service_worker.js`, 'the worker takes the page over');
+    // Once it has kept every file of the build, which takes a while on a busy machine.
+    await expect
+      .poll(() => s.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null), { timeout: 30_000, message: 'the worker takes the page over' })
+      .toBe(`${url}service_worker.js`);
 
     await cutOff(url);
     await expect(fetch(url), 'the server is gone').rejects.toThrow();
