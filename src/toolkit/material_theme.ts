@@ -50,7 +50,9 @@ const components: Components<Omit<Theme, 'components'>> = {
   MuiCssBaseline: { styleOverrides: robotoFallbackFaces },
   MuiButtonBase: {
     styleOverrides: {
-      root: { [`&.${buttonBaseClasses.focusVisible}`]: { [forcedColors]: { outlineColor: 'Highlight' } } },
+      // Doubled to outrank the variants' own focus rules, which set the whole outline later on the
+      // same class. Chromium's forced colours would draw the ring in Highlight anyway; Firefox's in the text colour.
+      root: { [`&&.${buttonBaseClasses.focusVisible}`]: { [forcedColors]: { outlineColor: 'Highlight' } } },
     },
   },
   MuiButton: {
