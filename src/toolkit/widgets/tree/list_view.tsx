@@ -11,31 +11,54 @@
  * 10,000 had not painted after 60 s, and a chain of 500 open levels threw
  * "Maximum call stack size exceeded"; the rows here open 10,000 levels.
  *
- * Rows do not nest: an open expansion tile puts its child rows after its own
- * row, as siblings (see `ExpansionTile`). The rules for every row sit here,
- * once, rather than on each of what may be tens of thousands of rows.
+ * The tree holds which groups are open, as one set of row keys; the rows it
+ * shows follow from that set and the element tree its screen gives
+ * (`flattenRows`), and the keys and clicks change the set (`TreeKeys`,
+ * `treeState`). Rows do not nest: an open group's child rows follow its own
+ * row, as siblings, in blocks of rows (`blocksOf`). The rules for every row
+ * sit here, once, rather than on each of what may be tens of thousands of
+ * rows.
+ *
+ * The tree nests in the element tree and in the open set, not in React's
+ * tree: React renders the rows as blocks, a fixed depth of components however
+ * deep the tree opens. React walks the fibers of a commit recursively and, on
+ * each update, walks from every fiber beside the updated one's path up to the
+ * root: with a React tree as deep as the row tree, opening the 1,500th level
+ * took 60 ms, and the times grew with the square of the depth.
  */
 import { styled } from '@mui/material/styles';
-import { cloneElement, memo, useCallback, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  cloneElement,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { expansionTileStyles } from './expansion_tile_styles';
 import { attachRowCopy } from './copy_rows';
+import { flattenRows, type FlatRow } from './flat_rows';
 import { attachKeyboardScroll } from './keyboard_scroll';
 import { listTileStyles } from './list_tile_styles';
-import { attachRovingFocus } from './roving_focus';
-import { TreeKeys } from './tree_keys';
-import { TreeScope } from './tree_place';
+import { attachRovingFocus, type PendingFocus, type RovingFocus } from './roving_focus';
+import { blockRows, blocksOf } from './row_blocks';
+import { RowKeys, type RowKey } from './row_keys';
+import { ShownRows } from './shown_rows';
+import { shownCaption } from './shown_text';
+import { isTextSelection, notePress } from './tree_item';
+import { TreeKeys, type KeyOutcome } from './tree_keys';
 import { treeRowStyles } from './tree_row_styles';
-import { blockRows, TreeStore, type TreeEntry } from './tree_store';
+import { treeState } from './tree_state';
 
-// The browser lays out and paints only the blocks of rows on screen (see
-// `TreeStore` for how rows are put in blocks). A block of rows rather than
-// each row: with `content-visibility` on every row, a wheel scroll over
-// 10,000 rows ran at 67 ms a frame, against 17 ms with blocks of 200 (see
-// the bench's scroll rows).
-// A block's height until it has been laid out once: full, with rows of one
-// line. In the style sheet rather than on each block, as a block's count
-// changes: a new inline style on a block made the browser restyle all of
-// its rows, which took opening a chain of groups from 5 to 9 ms a level.
+// The browser lays out and paints only the blocks of rows on screen. A block
+// of rows rather than each row: with `content-visibility` on every row, a
+// wheel scroll over 10,000 rows ran at 67 ms a frame, against 17 ms with
+// blocks of 200 (see the bench's scroll rows).
 const rowHeight = 49;
 
 const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
@@ -49,17 +72,21 @@ const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
   ...expansionTileStyles(theme),
 }));
 
-// A block renders again only when its own rows change.
-const Block = memo(function Block({ rows }: { readonly rows: readonly TreeEntry[] }): ReactNode {
+// A block renders again only when its own rows change (`blocksOf` keeps their list).
+const Block = memo(function Block({ rows }: { readonly rows: readonly FlatRow[] }): ReactNode {
   return (
     <div>
-      {rows.map((entry) => (entry.shown ??= cloneElement(entry.element, { key: entry.id, place: entry.place, rowId: entry.id })))}
+      {rows.map((row) =>
+        cloneElement(row.element, { key: row.key.id, place: { level: row.level, posinset: row.posinset, setsize: row.setsize }, expanded: row.open }),
+      )}
     </div>
   );
 });
 
+const noneOpen: ReadonlySet<RowKey> = new Set();
+
 interface Props {
-  /** The top-level rows: list tiles and expansion tiles. */
+  /** The top-level rows: list tiles and expansion tiles, each group with its child rows. */
   readonly children?: ReactNode;
   /** The tree's name, as a rule the page's title. */
   readonly 'aria-label': string;
@@ -67,34 +94,96 @@ interface Props {
 }
 
 export function ListView({ children, 'aria-label': label, 'data-testid': testId }: Props): ReactNode {
-  const [keys] = useState(() => new TreeKeys());
-  const [store] = useState(() => new TreeStore());
-  store.setTop(children);
-  const blocks = useSyncExternalStore(store.subscribe, store.getBlocks);
-  const attach = useCallback((tree: HTMLDivElement) => {
-    const detachFocus = attachRovingFocus(tree);
-    const detachScroll = attachKeyboardScroll(tree);
-    const detachCopy = attachRowCopy(tree);
-    return () => {
-      detachFocus();
-      detachScroll();
-      detachCopy();
-    };
-  }, []);
+  const [keys] = useState(() => new RowKeys());
+  const [treeKeys] = useState(() => new TreeKeys());
+  const [shown] = useState(() => new ShownRows());
+  const [open, setOpen] = useState(noneOpen);
+  const rows = useMemo(() => flattenRows(children, open, keys), [children, open, keys]);
+  // Cut as near as can be to the blocks on screen, so that the others stay.
+  const blocks = useMemo(() => blocksOf(rows, shown.blocks), [rows, shown]);
+  const focus = useRef<RovingFocus | null>(null);
+  const pending = useRef<PendingFocus | null>(null);
+  useLayoutEffect(() => {
+    shown.commit(rows, blocks, open);
+    focus.current?.settle(pending.current);
+    pending.current = null;
+  }, [shown, rows, blocks, open]);
+
+  const attach = useCallback(
+    (tree: HTMLDivElement) => {
+      shown.attach(tree);
+      const roving = attachRovingFocus(tree, shown);
+      focus.current = roving;
+      roving.settle(null);
+      const detachScroll = attachKeyboardScroll(tree);
+      const detachCopy = attachRowCopy(tree);
+      return () => {
+        roving.detach();
+        focus.current = null;
+        shown.attach(null);
+        detachScroll();
+        detachCopy();
+      };
+    },
+    [shown],
+  );
+  const apply = useCallback(
+    (outcome: KeyOutcome) => {
+      const to = shown.rows[outcome.focus];
+      if (outcome.open === undefined || outcome.open === shown.open || to === undefined) {
+        focus.current?.focusRow(outcome.focus);
+        return;
+      }
+      pending.current = { key: to.key, hint: outcome.focus };
+      setOpen(outcome.open);
+    },
+    [shown],
+  );
   const onKeyDown = useCallback(
     (event: KeyboardEvent) => {
-      keys.handle(event);
+      const at = event.target instanceof HTMLElement && event.target.getAttribute('role') === 'treeitem' ? shown.indexOf(event.target) : -1;
+      if (at < 0) return;
+      const outcome = treeKeys.press(shown.rows, at, event, shown.open, (index) => shownCaption(shown.elementAt(index)));
+      if (outcome === null) return;
+      event.preventDefault();
+      apply(outcome);
     },
-    [keys],
+    [shown, treeKeys, apply],
   );
-  const empty = blocks.length === 0;
+  const onPointerDown = useCallback((event: PointerEvent<HTMLElement>) => {
+    const row = rowOf(event.target);
+    if (row !== null) notePress(row, event);
+  }, []);
+  // A click opens or closes its group; focus stays where the click put it
+  // (a pointer's click focuses the row, an assistive technology's may not).
+  const onClick = useCallback(
+    (event: MouseEvent<HTMLElement>) => {
+      const row = rowOf(event.target);
+      const at = row === null ? -1 : shown.indexOf(row);
+      if (row === null || at < 0 || isTextSelection(row, event)) return;
+      const next = treeState.toggled(shown.open, shown.rows, at);
+      if (next !== shown.open) setOpen(next);
+    },
+    [shown],
+  );
+  const empty = rows.length === 0;
   return (
-    <TreeRoot ref={attach} role={empty ? undefined : 'tree'} aria-label={empty ? undefined : label} data-testid={testId} onKeyDown={onKeyDown}>
-      <TreeScope value={store}>
-        {blocks.map((block) => (
-          <Block key={block.id} rows={block.rows} />
-        ))}
-      </TreeScope>
+    <TreeRoot
+      ref={attach}
+      role={empty ? undefined : 'tree'}
+      aria-label={empty ? undefined : label}
+      data-testid={testId}
+      onKeyDown={onKeyDown}
+      onPointerDown={onPointerDown}
+      onClick={onClick}
+    >
+      {blocks.map((block) => (
+        <Block key={block.id} rows={block.rows} />
+      ))}
     </TreeRoot>
   );
+}
+
+function rowOf(target: EventTarget): HTMLElement | null {
+  return target instanceof Element ? target.closest<HTMLElement>('[role="treeitem"]') : null;
 }

@@ -1,0 +1,110 @@
+import { createElement, type ReactElement } from 'react';
+import { describe, expect, test } from 'vitest';
+import { ExpansionTile } from './expansion_tile';
+import { flattenRows } from './flat_rows';
+import { ListTile } from './list_tile';
+import { blockAt, blockRows, blocksOf, type RowBlock } from './row_blocks';
+import { RowKeys, type RowKey } from './row_keys';
+import { treeState } from './tree_state';
+
+const field = (key: string) => createElement(ListTile, { key, title: createElement('span') });
+const group = (key: string, children: (ReactElement | null | false)[] = []) => createElement(ExpansionTile, { key, title: key }, children);
+const fields = (count: number, prefix: string) => Array.from({ length: count }, (_, index) => field(`${prefix}${String(index)}`));
+
+/** The open set of the groups named, found by their key's name among the rows shown with `open` so far. */
+function opening(top: ReactElement[], names: readonly string[], keys = new RowKeys()): ReadonlySet<RowKey> {
+  let open: ReadonlySet<RowKey> = new Set();
+  for (const name of names) {
+    const row = flattenRows(top, open, keys).find((found) => found.key.name === name);
+    if (row !== undefined) open = treeState.opened(open, [row.key]);
+  }
+  return open;
+}
+
+describe('flattenRows', () => {
+  const top = [field('a'), group('b', [field('b1'), null, group('b2', [field('b21')]), false]), group('c', [field('c1')]), null, group('e')];
+  // Label, groups opened in turn, the rows shown as "key level posinset/setsize".
+  test.each<[string, string[], string[]]>([
+    ['closed groups show their row alone; rows left out count for nothing', [], ['a 1 1/4', 'b 1 2/4', 'c 1 3/4', 'e 1 4/4']],
+    ['an open group shows its child rows after its own, one level down', ['b'], ['a 1 1/4', 'b 1 2/4', 'b1 2 1/2', 'b2 2 2/2', 'c 1 3/4', 'e 1 4/4']],
+    ['open nested groups', ['b', 'b2'], ['a 1 1/4', 'b 1 2/4', 'b1 2 1/2', 'b2 2 2/2', 'b21 3 1/1', 'c 1 3/4', 'e 1 4/4']],
+    ['an open group with no child rows shows its row alone', ['e'], ['a 1 1/4', 'b 1 2/4', 'c 1 3/4', 'e 1 4/4']],
+  ])('%s', (_label, names, expected) => {
+    const keys = new RowKeys();
+    const rows = flattenRows(top, opening(top, names, keys), keys);
+    expect(rows.map((row) => `${row.key.name} ${String(row.level)} ${String(row.posinset)}/${String(row.setsize)}`)).toEqual(expected);
+  });
+
+  test('a group open under a closed one shows nothing, and each row knows its parent row', () => {
+    const keys = new RowKeys();
+    const open = opening(top, ['b', 'b2'], keys);
+    const closed = treeState.closed(open, flattenRows(top, open, keys), 1);
+    expect(flattenRows(top, closed, keys).map((row) => row.key.name)).toEqual(['a', 'b', 'c', 'e']);
+    expect(flattenRows(top, open, keys).map((row) => row.parent)).toEqual([-1, -1, 1, 1, 3, -1, -1]);
+  });
+
+  test('the same rows of a new build keep their keys', () => {
+    const keys = new RowKeys();
+    const first = flattenRows([group('g', [field('x')])], new Set(), keys);
+    const again = flattenRows([group('g', [field('x')])], new Set(), keys);
+    expect(again[0]?.key).toBe(first[0]?.key);
+    expect(again[0]?.element).not.toBe(first[0]?.element);
+  });
+
+  test('a chain of 100,000 open groups flattens without a frame per level', () => {
+    let chain: ReactElement = field('bottom');
+    for (let level = 100_000; level >= 1; level--) chain = group(String(level), [chain]);
+    const keys = new RowKeys();
+    const open = new Set<RowKey>();
+    const all = flattenRows([chain], open, keys, () => true);
+    expect(all).toHaveLength(100_001);
+    expect(all.at(-1)?.level).toBe(100_001);
+  });
+});
+
+describe('blocksOf', () => {
+  const sizes = (blocks: readonly RowBlock[]) => blocks.map((block) => block.rows.length);
+  const big = 20_000;
+  // A full block's worth of rows before and after each place a big group opens at.
+  const layoutWith = (at: number) => [...fields(at, 't'), group('big', fields(big, 'c')), ...fields(2 * blockRows - at, 'u')];
+
+  test.each<[string, number]>([
+    ['first row of a block', 0],
+    ['in the middle of a block', 100],
+    ['last row of a block', blockRows - 1],
+    ['first row of the second block', blockRows],
+  ])('no block grows past its size when a big group opens: %s', (_label, at) => {
+    const top = layoutWith(at);
+    const keys = new RowKeys();
+    const before = blocksOf(flattenRows(top, new Set(), keys), []);
+    const open = opening(top, ['big'], keys);
+    const rows = flattenRows(top, open, keys);
+    const after = blocksOf(rows, before);
+    expect(Math.max(...sizes(after))).toBe(blockRows);
+    expect(after.flatMap((block) => block.rows)).toEqual(rows);
+    expect(after.map((block) => block.start)).toEqual(sizes(after).map((_, index) => sizes(after).slice(0, index).reduce((sum, size) => sum + size, 0)));
+    // The last block, after the group, is the one it was.
+    expect(after.at(-1)?.rows).toBe(before.at(-1)?.rows);
+    // Closed again, the blocks are as they were.
+    expect(sizes(blocksOf(flattenRows(top, new Set(), keys), after))).toEqual(sizes(before));
+  });
+
+  test('a chain opened level by level fills each block before it starts the next', () => {
+    let chain: ReactElement = field('bottom');
+    for (let level = 1000; level >= 1; level--) chain = group(String(level), [chain]);
+    const keys = new RowKeys();
+    let open: ReadonlySet<RowKey> = new Set();
+    let blocks: RowBlock[] = [];
+    for (let level = 1; level <= 1000; level++) {
+      const rows = flattenRows([chain], open, keys);
+      blocks = blocksOf(rows, blocks);
+      open = treeState.opened(open, [rows.at(-1)?.key ?? keys.root]);
+    }
+    expect(sizes(blocksOf(flattenRows([chain], open, keys), blocks))).toEqual([200, 200, 200, 200, 200, 1]);
+  });
+
+  test('blockAt finds the block of each row, at the boundaries too', () => {
+    const blocks = blocksOf(flattenRows(fields(401, 'r'), new Set(), new RowKeys()), []);
+    expect([0, 199, 200, 399, 400, 401, -1].map((index) => blockAt(blocks, index))).toEqual([0, 0, 1, 1, 2, -1, -1]);
+  });
+});
