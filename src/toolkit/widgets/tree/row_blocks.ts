@@ -19,22 +19,26 @@ export interface RowBlock {
  * it is full. So a group that opens or closes changes only the blocks around
  * it, and a block that holds the same rows as before is the same object, which
  * React does not render again. Any previous cut gives the same rows in
- * bounded blocks; it only keeps them where they were.
+ * bounded blocks; it only keeps them where they were. The blocks before the
+ * one that holds row `changedFrom` are taken as they are: a chain opened
+ * level by level changes only its last block.
  *
  * Rows that a group opens between others fill their block and run on into
  * blocks of their own. Kept in one block, 20,000 child rows opened mid-block
  * took 2.7 s against 0.5 s as the only row, and scrolling past them ran at a
  * 100 ms p95 frame against 17 ms.
  */
-export function blocksOf(rows: readonly FlatRow[], previous: readonly RowBlock[]): RowBlock[] {
+export function blocksOf(rows: readonly FlatRow[], previous: readonly RowBlock[], changedFrom = 0): RowBlock[] {
+  // The blocks before the first changed row stay as they are, unlooked at.
+  const kept = Math.max(0, blockAt(previous, Math.min(changedFrom, rows.length - 1)));
+  const blocks: RowBlock[] = previous.slice(0, kept);
   const startedBy = new Map<FlatRow['key'], RowBlock>();
-  for (const block of previous) {
+  for (const block of previous.slice(kept)) {
     const first = block.rows[0];
     if (first !== undefined) startedBy.set(first.key, block);
   }
-  const blocks: RowBlock[] = [];
-  let start = 0;
-  for (let index = 1; index <= rows.length; index++) {
+  let start = previous[kept]?.start ?? 0;
+  for (let index = start + 1; index <= rows.length; index++) {
     const row = rows[index];
     if (row !== undefined && index - start < blockRows) {
       const old = startedBy.get(row.key);
