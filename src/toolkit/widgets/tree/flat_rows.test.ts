@@ -93,6 +93,21 @@ describe('blocksOf', () => {
     expect(sizes(blocksOf(again.rows, after, again.changedFrom))).toEqual(sizes(before));
   });
 
+  test.each<[string, number, number]>([
+    ['the first of a full block', 0, 1],
+    ['the last of a full block', blockRows - 1, 0],
+  ])('a group opened as %s moves as few rows as it can to another block', (_label, at, moved) => {
+    const top = Array.from({ length: blockRows }, (_, index) => group(`g${String(index)}`, fields(50, `g${String(index)}-`)));
+    const keys = new RowKeys();
+    const closed = treeState.of(top, new Set(), keys);
+    const [before] = blocksOf(closed.rows, []);
+    const opened = treeState.opened(closed, [at], keys);
+    const after = blocksOf(opened.rows, before === undefined ? [] : [before], opened.changedFrom);
+    expect(sizes(after)).toEqual(at === 0 ? [50, 200] : [200, 50]);
+    const stayed = after.find((block) => block.id === before?.id);
+    expect(stayed?.rows.filter((row) => before?.rows.some((old) => old.key === row.key))).toHaveLength(blockRows - moved);
+  });
+
   test('a chain opened level by level fills each block before it starts the next', () => {
     let chain: ReactElement = field('bottom');
     for (let level = 1000; level >= 1; level--) chain = group(String(level), [chain]);
