@@ -1,8 +1,24 @@
-import { treeRows } from './tree_rows';
+import type { ShownRows } from './shown_rows';
+import type { RowKey } from './row_keys';
+import { treeState } from './tree_state';
 
 // What a caption may bring that the browser would make a Tab stop.
 const focusable =
   'a[href], area[href], button, input, select, textarea, iframe, summary, audio[controls], video[controls], [tabindex], [contenteditable]:not([contenteditable="false"])';
+
+/** The row to focus once the rows have changed: by its key, looked for at its index before. */
+export interface PendingFocus {
+  readonly key: RowKey;
+  readonly hint: number;
+}
+
+export interface RovingFocus {
+  /** Focuses row `index` of the shown rows. */
+  focusRow(index: number): void;
+  /** After each commit: puts the Tab stop back on its row, and focus where it belongs. */
+  settle(pending: PendingFocus | null): void;
+  detach(): void;
+}
 
 /**
  * Gives a tree one Tab stop, on one row at a time: the row focused last, the
@@ -10,31 +26,47 @@ const focusable =
  * only, and the tree moves the one Tab stop in the DOM as focus moves, so
  * that a focus change re-renders no row.
  *
+ * The stop belongs to a row by its key, not to an element: when its row
+ * goes (its group closed) the stop goes to the nearest row above it that is
+ * still shown, the group that closed; and if focus was on it, focus goes
+ * there too, rather than to the page's body, where the keys stop working.
+ *
  * Whatever a row holds stays out of the Tab order, so that the tree is one
  * stop as a whole (a link in a caption, say, which does nothing when
  * clicked); a click on it focuses its row, as a click anywhere in a row does.
  * Rows and their content arrive after the tree mounts (groups open, captions
  * are filled in once sanitised), so a mutation observer looks at what comes.
- *
- * Returns the function that detaches it.
  */
-export function attachRovingFocus(tree: HTMLElement): () => void {
-  let current: HTMLElement | null = null;
-  const makeCurrent = (row: HTMLElement | null) => {
-    if (row === current) return;
-    current?.setAttribute('tabindex', '-1');
-    row?.setAttribute('tabindex', '0');
-    current = row;
+export function attachRovingFocus(tree: HTMLElement, shown: ShownRows): RovingFocus {
+  let stop: RowKey | null = null;
+  let stopAt = -1;
+  let stopElement: HTMLElement | null = null;
+  // The row that took focus last, to tell when it went with focus on it.
+  let focused: HTMLElement | null = null;
+  const place = (index: number, focus: boolean) => {
+    const element = shown.elementAt(index);
+    if (element !== stopElement) {
+      stopElement?.setAttribute('tabindex', '-1');
+      element?.setAttribute('tabindex', '0');
+      stopElement = element;
+    }
+    stop = shown.rows[index]?.key ?? null;
+    stopAt = index;
+    if (focus) element?.focus();
   };
-  makeCurrent(treeRows.first(tree));
 
   const onFocusIn = (event: FocusEvent) => {
     const target = event.target;
     if (!(target instanceof HTMLElement)) return;
     const row = target.closest<HTMLElement>('[role="treeitem"]');
     if (row === null || !tree.contains(row)) return;
-    if (row === target) makeCurrent(row);
-    else row.focus({ preventScroll: true });
+    if (row !== target) {
+      row.focus({ preventScroll: true });
+      return;
+    }
+    const index = shown.indexOf(row);
+    if (index >= 0) place(index, false);
+    focused = row;
   };
   tree.addEventListener('focusin', onFocusIn);
 
@@ -42,14 +74,26 @@ export function attachRovingFocus(tree: HTMLElement): () => void {
     for (const record of records) {
       for (const node of record.addedNodes) if (node instanceof HTMLElement) keepOutOfTabOrder(node);
     }
-    // The row that held the stop went with a closed group, or the first rows came.
-    if (current?.isConnected !== true) makeCurrent(treeRows.first(tree));
   });
   observer.observe(tree, { childList: true, subtree: true });
 
-  return () => {
-    observer.disconnect();
-    tree.removeEventListener('focusin', onFocusIn);
+  return {
+    focusRow(index) {
+      place(index, true);
+    },
+    settle(pending) {
+      if (pending !== null) {
+        place(treeState.settledAt(shown.rows, pending.key, pending.hint), true);
+        return;
+      }
+      const active = tree.ownerDocument.activeElement;
+      const lost = focused !== null && !focused.isConnected && (active === null || active === tree.ownerDocument.body);
+      place(treeState.settledAt(shown.rows, stop, stopAt), lost);
+    },
+    detach() {
+      observer.disconnect();
+      tree.removeEventListener('focusin', onFocusIn);
+    },
   };
 }
 
