@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { engineNames, type EngineName, type EngineSession } from './engine_session';
+import { engineNames, type EngineName, type EngineOptions, type EngineSession } from './engine_session';
 import { puppeteerSession } from './puppeteer_session';
 import { webKitSession } from './webdriver_session';
 
@@ -17,10 +17,10 @@ export const engine = currentEngine();
  * One browser for the file, started before its first case and closed after
  * its last; each case starts in a new window, with a history of its own.
  */
-export function engineForFile(): () => EngineSession {
+export function engineForFile(options: EngineOptions = {}): () => EngineSession {
   let session: EngineSession | undefined;
   beforeAll(async () => {
-    session = engine === 'webkit' ? await webKitSession() : await puppeteerSession(engine);
+    session = engine === 'webkit' ? await webKitSession(options) : await puppeteerSession(engine, options);
   });
   afterAll(async () => {
     await session?.close();

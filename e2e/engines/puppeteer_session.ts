@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-core';
 import { chromiumPath } from '../chromium_path';
-import type { EngineSession, Key } from './engine_session';
+import type { EngineOptions, EngineSession, Key } from './engine_session';
 
 /** The Firefox that the cross-engine cases drive: FIREFOX_PATH, else `firefox-esr` or `firefox` on PATH. */
 function firefoxPath(): string {
@@ -25,12 +25,15 @@ const firefoxPrefs = {
   'network.proxy.no_proxies_on': '127.0.0.1',
 };
 
-async function launch(engine: 'chromium' | 'firefox'): Promise<Browser> {
+async function launch(engine: 'chromium' | 'firefox', { scripts = true }: EngineOptions): Promise<Browser> {
   if (engine === 'chromium') {
-    return puppeteer.launch({ browser: 'chrome', executablePath: chromiumPath(), headless: true, pipe: true, args: chromiumArgs });
+    const args = scripts ? chromiumArgs : [...chromiumArgs, '--blink-settings=scriptEnabled=false'];
+    return puppeteer.launch({ browser: 'chrome', executablePath: chromiumPath(), headless: true, pipe: true, args });
   }
-  // Firefox speaks WebDriver BiDi, which needs no driver of its own.
-  return puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath(), headless: true, extraPrefsFirefox: firefoxPrefs });
+  // Firefox speaks WebDriver BiDi, which needs no driver of its own. Its
+  // BiDi has no command to turn scripts off; the preference does, for pages only.
+  const prefs = scripts ? firefoxPrefs : { ...firefoxPrefs, 'javascript.enabled': false };
+  return puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath(), headless: true, extraPrefsFirefox: prefs });
 }
 
 const keys: Record<Exclude<Key, 'Shift+Tab'>, KeyInput> = {
@@ -46,8 +49,8 @@ const keys: Record<Exclude<Key, 'Shift+Tab'>, KeyInput> = {
 };
 
 /** Chromium over the DevTools protocol, Firefox over WebDriver BiDi, both through puppeteer-core. */
-export async function puppeteerSession(engine: 'chromium' | 'firefox'): Promise<EngineSession> {
-  const browser = await launch(engine);
+export async function puppeteerSession(engine: 'chromium' | 'firefox', options: EngineOptions = {}): Promise<EngineSession> {
+  const browser = await launch(engine, options);
   const dialogs: string[] = [];
   let page: Page = await browser.newPage();
   let beforeLoadId: string | undefined;
@@ -59,6 +62,10 @@ export async function puppeteerSession(engine: 'chromium' | 'firefox'): Promise<
     });
   };
   watch(page);
+  const setBeforeLoad = async (beforeLoad: string | undefined) => {
+    if (beforeLoadId !== undefined) await page.removeScriptToEvaluateOnNewDocument(beforeLoadId);
+    beforeLoadId = beforeLoad === undefined ? undefined : (await page.evaluateOnNewDocument(beforeLoad)).identifier;
+  };
 
   return {
     engine,
@@ -72,9 +79,15 @@ export async function puppeteerSession(engine: 'chromium' | 'firefox'): Promise<
       await old.close();
     },
     async goto(url, beforeLoad) {
-      if (beforeLoadId !== undefined) await page.removeScriptToEvaluateOnNewDocument(beforeLoadId);
-      beforeLoadId = beforeLoad === undefined ? undefined : (await page.evaluateOnNewDocument(beforeLoad)).identifier;
+      await setBeforeLoad(beforeLoad);
       await page.goto(url, { waitUntil: 'load' });
+    },
+    async gotoParsed(url, beforeLoad) {
+      await setBeforeLoad(beforeLoad);
+      const loading = page;
+      // The load ends whenever the case lets the page's scripts come; a page closed before then ends it too.
+      page.goto(url, { waitUntil: 'load', timeout: 0 }).catch(() => undefined);
+      await loading.waitForFunction(() => location.href !== 'about:blank' && document.readyState !== 'loading', { polling: 50 });
     },
     async evaluate(script, ...args) {
       return (await page.evaluate(script as (...values: unknown[]) => unknown, ...args)) as never;

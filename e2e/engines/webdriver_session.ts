@@ -1,7 +1,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { Key as WebDriverKey, remote } from 'webdriverio';
-import type { EngineSession, Key } from './engine_session';
+import type { EngineOptions, EngineSession, Key } from './engine_session';
 import { enginePorts } from './engine_ports';
 
 /** WebKitGTK's own browser, which its WebDriver drives: MINIBROWSER_PATH, else the one the library package ships. */
@@ -69,7 +69,7 @@ const keys: Record<Exclude<Key, 'Shift+Tab'>, string> = {
  * has no headless mode, so the driver runs in a virtual X server of its own.
  * One driver serves one session.
  */
-export async function webKitSession(): Promise<EngineSession> {
+export async function webKitSession({ scripts = true }: EngineOptions = {}): Promise<EngineSession> {
   const binary = miniBrowserPath();
   const port = await freePort();
   const driver = spawn('xvfb-run', ['-a', '-s', '-screen 0 1600x1200x24', 'WebKitWebDriver', `--port=${String(port)}`], {
@@ -93,7 +93,7 @@ export async function webKitSession(): Promise<EngineSession> {
         // WebKitWebDriver speaks classic WebDriver only.
         'wdio:enforceWebDriverClassic': true,
         // WebKitGTK's own capability, which WebdriverIO's types do not list.
-        ...{ 'webkitgtk:browserOptions': { binary, args: ['--automation'] } },
+        ...{ 'webkitgtk:browserOptions': { binary, args: scripts ? ['--automation'] : ['--automation', '--enable-javascript=false'] } },
       },
     });
     return {
@@ -110,6 +110,9 @@ export async function webKitSession(): Promise<EngineSession> {
       async goto(url, beforeLoad) {
         await browser.url(url);
         if (beforeLoad !== undefined) await browser.execute(beforeLoad);
+      },
+      gotoParsed() {
+        return Promise.reject(new Error('classic WebDriver waits for the load event before every command'));
       },
       async evaluate(script, ...args) {
         return (await browser.execute(script as (...values: unknown[]) => unknown, ...args)) as never;

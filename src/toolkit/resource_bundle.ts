@@ -2,6 +2,8 @@
  * Reads the program's packaged resources: files shipped beside index.html,
  * addressed by key ("res/layout.json") relative to the page. Each text that was
  * read is kept for later requests; a failed read is not, so a retry asks again.
+ * A read that a press started before the app had loaded (see `early_input`)
+ * is taken up instead of asking again.
  */
 const texts = new Map<string, Promise<string>>();
 
@@ -11,7 +13,8 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
 async function fetchText(key: string): Promise<string> {
   let response: Response;
   try {
-    response = await fetch(new URL(key, document.baseURI));
+    const url = new URL(key, document.baseURI);
+    response = await (window.earlyInput?.takeRead(url.href) ?? fetch(url));
   } catch (error) {
     throw unreadable(key, String(error), error);
   }
