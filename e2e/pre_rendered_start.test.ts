@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backButton, collectPageErrors, openApp, pages, startButton, topPage } from './app';
+import { backButton, collectPageErrors, pages, startButton, topPage } from './app';
 
 declare global {
   interface Window {
@@ -96,7 +96,8 @@ test('an early script that runs after the app keeps nothing: the DOM holds as ma
     await started;
     await route.continue();
   });
-  await openApp(page);
+  await page.goto('./', { waitUntil: 'commit' });
+  await interactive(page);
   appStarted?.();
   // The inline one, run again now: its text is the one the page's policy allows.
   const inline = await page.evaluate(() => document.querySelector('#root + script:not([src])')?.textContent ?? null);
