@@ -197,6 +197,14 @@ export function sizeRows(size: SizeFigures): TableRow[] {
       verdict: verdict(size.totalGzipBytes <= sizeLimitBytes),
     },
     {
+      measure: `once the start page works, JS gzipped (${size.later.length} files)`,
+      program: `${(size.laterGzipBytes / 1000).toFixed(1)} kB`,
+      reference: '',
+      ratio: null,
+      target: '',
+      verdict: '',
+    },
+    {
       measure: 'first load, index.html gzipped (with the pre-rendered start page)',
       program: `${(size.documentGzipBytes / 1000).toFixed(1)} kB`,
       reference: '',

@@ -32,7 +32,14 @@ interface StartedProps {
 // and a script that arrives later sees it and keeps nothing either.
 const noEarlyInput: EarlyInput = { markupChanged: () => false, takePresses: () => [], takeRead: () => undefined };
 
-/** Once the first commit is in the page: presses the buttons pressed early, and marks "app-interactive". */
+const started: (() => void)[] = [];
+
+/** Runs `task` once the app answers input: for work that the start page must not wait for. */
+export function whenStarted(task: () => void): void {
+  started.push(task);
+}
+
+/** Once the first commit is in the page: presses the buttons pressed early, marks "app-interactive", and runs what waited for it. */
 function Started({ takePresses, container, children }: StartedProps): ReactNode {
   const presses = useRef<readonly EarlyPress[]>([]);
   useLayoutEffect(() => {
@@ -48,6 +55,7 @@ function Started({ takePresses, container, children }: StartedProps): ReactNode 
       const target = button.isConnected ? button : container.querySelectorAll('button')[index];
       target?.click();
     }
+    for (const task of started.splice(0)) task();
   }, [container]);
   return children;
 }
