@@ -15,7 +15,7 @@ import { startTimesOfStart, type StartTimes } from './in_page';
 import { pressAtFirstPaint, type PressAtPaint } from './press_at_paint';
 import { sites, type Site } from './press_bench';
 import { median } from './stats';
-import type { StaticServer } from './static_server';
+import type { StaticServer } from '../test_support/static_server';
 
 export const phoneProfile = { cpuSlowdown: 4, latencyMs: 150, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3 } as const;
 

@@ -1,29 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-core';
-import { chromiumPath } from '../chromium_path';
+import { chromiumPath, firefoxPath, localChromiumArgs, localFirefoxPrefs } from '../../test_support/local_browsers';
 import type { EngineOptions, EngineSession, Key } from './engine_session';
 
-/** The Firefox that the cross-engine cases drive: FIREFOX_PATH, else `firefox-esr` or `firefox` on PATH. */
-function firefoxPath(): string {
-  const configured = process.env.FIREFOX_PATH;
-  if (configured !== undefined && configured !== '') return configured;
-  try {
-    return execFileSync('sh', ['-c', 'command -v firefox-esr || command -v firefox'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No Firefox found for the browser tests: install it (Debian: apt-get install firefox-esr) or set FIREFOX_PATH.');
-  }
-}
-
-// The tests reach only the local server: no lookups of outside hosts.
-const chromiumArgs = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking', '--no-sandbox'];
-// Firefox's counterpart: every other host goes to a proxy that is not there.
-const firefoxPrefs = {
-  'network.proxy.type': 1,
-  'network.proxy.http': '127.0.0.1',
-  'network.proxy.http_port': 9,
-  'network.proxy.share_proxy_settings': true,
-  'network.proxy.no_proxies_on': '127.0.0.1',
-};
+const chromiumArgs = [...localChromiumArgs, '--no-sandbox'];
 
 async function launch(engine: 'chromium' | 'firefox', { scripts = true }: EngineOptions): Promise<Browser> {
   if (engine === 'chromium') {
@@ -32,7 +11,7 @@ async function launch(engine: 'chromium' | 'firefox', { scripts = true }: Engine
   }
   // Firefox speaks WebDriver BiDi, which needs no driver of its own. Its
   // BiDi has no command to turn scripts off; the preference does, for pages only.
-  const prefs = scripts ? firefoxPrefs : { ...firefoxPrefs, 'javascript.enabled': false };
+  const prefs = scripts ? { ...localFirefoxPrefs } : { ...localFirefoxPrefs, 'javascript.enabled': false };
   return puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath(), headless: true, extraPrefsFirefox: prefs });
 }
 
