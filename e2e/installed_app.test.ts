@@ -4,47 +4,23 @@ import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { collectPageErrors, pages, pressShowInfo, topPage } from './app';
 import { chromiumPath, localChromiumArgs } from '../test_support/local_browsers';
-import { StaticServer } from '../test_support/static_server';
+import { appUrl as appUrlOf, dist, firstVisit as firstVisitOf, layoutOf, load, openInfoAndBack, prefix, startSite } from './installed_site';
+import type { StaticServer } from '../test_support/static_server';
 
-// These tests are about the service worker, so they let it run, and serve the
-// build themselves: the worker's own requests must meet the server's answers.
+// These tests are about the service worker, so they let it run.
 test.use({ serviceWorkers: 'allow' });
-
-const dist = join(import.meta.dirname, '..', 'dist');
-// Under a path of its own, as an app installed from any path would be.
-const prefix = '/apps/ostrel/';
 
 let server: StaticServer;
 let appUrl: string;
 test.beforeEach(async () => {
-  server = await StaticServer.start({ [prefix]: dist });
-  appUrl = `${server.origin}${prefix}`;
+  server = await startSite();
+  appUrl = appUrlOf(server);
 });
 test.afterEach(async () => {
   await server.close();
 });
 
-const layoutOf = (caption: string) => JSON.stringify({ children: [{ leaf: true, ivisible: true, fieldcaption: caption, fieldname: 'name' }] });
-
-/** Loads the app until it answers input. */
-async function load(page: Page, how: 'goto' | 'reload'): Promise<void> {
-  if (how === 'goto') await page.goto(appUrl);
-  else await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName('app-interactive').length > 0);
-}
-
-/** The first visit: the app loads, and its worker installs and takes the page over. */
-async function firstVisit(page: Page): Promise<void> {
-  await load(page, 'goto');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
-
-async function openInfoAndBack(page: Page): Promise<void> {
-  await pressShowInfo(page);
-  await expect(pages(page)).toHaveCount(2);
-  await page.goBack();
-  await expect(pages(page)).toHaveCount(1);
-}
+const firstVisit = (page: Page) => firstVisitOf(page, server);
 
 const unreachable: [string, (page: Page) => Promise<void>][] = [
   ['with the network gone', (page) => page.context().setOffline(true)],

@@ -3,13 +3,15 @@
  * under URL prefixes, and answers held in memory that replace or add to them
  * (the bench's scenario files, a test's 404). The tests of the installed app
  * need it where page.route cannot do: its answers reach the service worker
- * too, a mount can be swapped for a new build, and the server can go away.
- * Nothing is cached, so every load asks for everything again. A gzipping
- * twin (`gzipped`) sends text compressed, as web servers do, for the bench's
- * measurements whose network is slow enough for the bytes to count.
+ * too, a mount can be swapped for a new build, and the server can go away;
+ * `handle` gives a path's requests to the test itself (to hang, redirect or
+ * send headers of its own). Nothing is cached, so every load asks for
+ * everything again. A gzipping twin (`gzipped`) sends text compressed, as
+ * web servers do, for the bench's measurements whose network is slow enough
+ * for the bytes to count.
  */
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -35,6 +37,7 @@ interface Answer {
 
 export class StaticServer {
   readonly #answers = new Map<string, Answer>();
+  readonly #handlers = new Map<string, (request: IncomingMessage, response: ServerResponse) => void>();
   // Longest prefix first.
   #mounts: (readonly [string, string])[];
   readonly #server: Server;
@@ -47,6 +50,11 @@ export class StaticServer {
     this.#gzip = gzip;
     for (const [prefix, folder] of Object.entries(mounts)) this.mount(prefix, folder);
     this.#server = createServer((request, response) => {
+      const handler = this.#handlers.get(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+      if (handler !== undefined) {
+        handler(request, response);
+        return;
+      }
       const url = request.url ?? '/';
       const gzip = this.#gzip && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
       void this.#answer(url).then(
@@ -90,7 +98,14 @@ export class StaticServer {
 
   /** Serves `body` with `status` at `path` ("/app/res/layout.json") from now on, over whatever was there. */
   put(path: string, body: string | Buffer, status = 200): void {
+    this.#handlers.delete(path);
     this.#answers.set(path, { status, body: typeof body === 'string' ? Buffer.from(body) : body });
+  }
+
+  /** Hands the requests for `path` ("/app/res/layout.json") to `handler` from now on, until `put`; `null` ends it. */
+  handle(path: string, handler: ((request: IncomingMessage, response: ServerResponse) => void) | null): void {
+    if (handler === null) this.#handlers.delete(path);
+    else this.#handlers.set(path, handler);
   }
 
   /** Serves the files of `folder` under `prefix` from now on, as a new build deployed over the old one. */
