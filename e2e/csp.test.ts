@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pages, pressShowInfo, topPage } from './app';
 import { policyPayloads, recordViolations } from './content_policy_payloads';
@@ -11,8 +12,11 @@ const violations = (page: Page) => page.evaluate(() => window.violations ?? []);
 
 test('the built page carries the policy, and a whole session breaks none of it', async ({ page, request }) => {
   const html = await (await request.get('./')).text();
-  expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src &#39;self&#39;;/);
-  expect(html).not.toMatch(/<script\b(?![^>]*\bsrc=)/);
+  // Scripts from the app's own files, and the build's one inline script by the hash of its text.
+  const inline = [...html.matchAll(/<script>([^]*?)<\/script>/g)].map(([, text = '']) => `&#39;sha256-${createHash('sha256').update(text).digest('base64')}&#39;`);
+  expect(inline).toHaveLength(1);
+  expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src &#39;self&#39; ${inline.join(' ')};`);
+  expect(html.match(/<script\b(?![^>]*\bsrc=)/g)).toHaveLength(1);
 
   await openApp(page);
   await pressShowInfo(page);

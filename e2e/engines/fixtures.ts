@@ -24,3 +24,19 @@ export async function cutOff(url: string): Promise<void> {
 
 export const appUrl = `http://127.0.0.1:${String(enginePorts.app)}/`;
 export const harnessUrl = `http://127.0.0.1:${String(enginePorts.harness)}/`;
+
+let held = 0;
+
+/** The app under a URL whose script is held back until `release` (see app_servers.ts), and what the page asked for there. */
+export function heldApp(): { readonly url: string; release(): Promise<void>; requests(): Promise<string[]> } {
+  const url = `${appUrl}held/${String(process.pid)}-${String(held++)}/`;
+  return {
+    url,
+    async release() {
+      await fetch(`${url}release`);
+    },
+    async requests() {
+      return (await (await fetch(`${url}requests`)).json()) as string[];
+    },
+  };
+}

@@ -35,12 +35,18 @@ function firefoxForcedColours(scheme: 'light' | 'dark'): Record<string, string |
   };
 }
 
-async function launch(engine: 'chromium' | 'firefox', { forcedColors }: LaunchOptions): Promise<Browser> {
+async function launch(engine: 'chromium' | 'firefox', { forcedColors, scripts = true }: LaunchOptions): Promise<Browser> {
   if (engine === 'chromium') {
-    return puppeteer.launch({ browser: 'chrome', executablePath: chromiumPath(), headless: true, pipe: true, args: chromiumArgs });
+    const args = scripts ? chromiumArgs : [...chromiumArgs, '--blink-settings=scriptEnabled=false'];
+    return puppeteer.launch({ browser: 'chrome', executablePath: chromiumPath(), headless: true, pipe: true, args });
   }
-  // Firefox speaks WebDriver BiDi, which needs no driver of its own.
-  const prefs = { ...localFirefoxPrefs, ...(forcedColors === undefined ? {} : firefoxForcedColours(forcedColors)) };
+  // Firefox speaks WebDriver BiDi, which needs no driver of its own. Its
+  // BiDi has no command to turn scripts off; the preference does, for pages only.
+  const prefs = {
+    ...localFirefoxPrefs,
+    ...(forcedColors === undefined ? {} : firefoxForcedColours(forcedColors)),
+    ...(scripts ? {} : { 'javascript.enabled': false }),
+  };
   return puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath(), headless: true, extraPrefsFirefox: prefs });
 }
 
@@ -86,6 +92,10 @@ export async function puppeteerSession(engine: 'chromium' | 'firefox', options: 
     });
   };
   watch(page);
+  const setBeforeLoad = async (beforeLoad: string | undefined) => {
+    if (beforeLoadId !== undefined) await page.removeScriptToEvaluateOnNewDocument(beforeLoadId);
+    beforeLoadId = beforeLoad === undefined ? undefined : (await page.evaluateOnNewDocument(beforeLoad)).identifier;
+  };
 
   return {
     engine,
@@ -99,9 +109,15 @@ export async function puppeteerSession(engine: 'chromium' | 'firefox', options: 
       await old.close();
     },
     async goto(url, beforeLoad) {
-      if (beforeLoadId !== undefined) await page.removeScriptToEvaluateOnNewDocument(beforeLoadId);
-      beforeLoadId = beforeLoad === undefined ? undefined : (await page.evaluateOnNewDocument(beforeLoad)).identifier;
+      await setBeforeLoad(beforeLoad);
       await page.goto(url, { waitUntil: 'load' });
+    },
+    async gotoParsed(url, beforeLoad) {
+      await setBeforeLoad(beforeLoad);
+      const loading = page;
+      // The load ends whenever the case lets the page's scripts come; a page closed before then ends it too.
+      page.goto(url, { waitUntil: 'load', timeout: 0 }).catch(() => undefined);
+      await loading.waitForFunction(() => location.href !== 'about:blank' && document.readyState !== 'loading', { polling: 50 });
     },
     async evaluate(script, ...args) {
       return (await page.evaluate(script as (...values: unknown[]) => unknown, ...args)) as never;

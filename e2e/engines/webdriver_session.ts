@@ -79,9 +79,9 @@ const keys: Record<Exclude<Key, 'Shift+Tab'>, string> = {
  * has no headless mode, so the driver runs in a virtual X server of its own.
  * One driver serves one session.
  */
-export async function webKitSession(options: LaunchOptions = {}): Promise<EngineSession> {
+export async function webKitSession({ forcedColors, scripts = true }: LaunchOptions = {}): Promise<EngineSession> {
   // It parses `forced-colors` but never matches `active`, not even under GTK's HighContrast theme.
-  if (options.forcedColors !== undefined) throw new Error('WebKitGTK has no forced colours mode');
+  if (forcedColors !== undefined) throw new Error('WebKitGTK has no forced colours mode');
   const binary = miniBrowserPath();
   const port = await freePort();
   const driver = spawn('xvfb-run', ['-a', '-s', '-screen 0 1600x1200x24', 'WebKitWebDriver', `--port=${String(port)}`], {
@@ -105,7 +105,7 @@ export async function webKitSession(options: LaunchOptions = {}): Promise<Engine
         // WebKitWebDriver speaks classic WebDriver only.
         'wdio:enforceWebDriverClassic': true,
         // WebKitGTK's own capability, which WebdriverIO's types do not list.
-        ...{ 'webkitgtk:browserOptions': { binary, args: ['--automation'] } },
+        ...{ 'webkitgtk:browserOptions': { binary, args: scripts ? ['--automation'] : ['--automation', '--enable-javascript=false'] } },
       },
     });
     return {
@@ -122,6 +122,9 @@ export async function webKitSession(options: LaunchOptions = {}): Promise<Engine
       async goto(url, beforeLoad) {
         await browser.url(url);
         if (beforeLoad !== undefined) await browser.execute(beforeLoad);
+      },
+      gotoParsed() {
+        return Promise.reject(new Error('classic WebDriver waits for the load event before every command'));
       },
       async evaluate(script, ...args) {
         return (await browser.execute(script as (...values: unknown[]) => unknown, ...args)) as never;
