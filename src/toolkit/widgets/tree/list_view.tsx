@@ -21,7 +21,7 @@ import { expansionTileStyles } from './expansion_tile_styles';
 import { attachRowCopy } from './copy_rows';
 import { attachKeyboardScroll } from './keyboard_scroll';
 import { listTileStyles } from './list_tile_styles';
-import { attachRovingFocus } from './roving_focus';
+import { attachRovingFocus, tabExitAttributes } from './roving_focus';
 import { TreeKeys } from './tree_keys';
 import { TreeScope } from './tree_place';
 import { treeRowStyles } from './tree_row_styles';
@@ -89,12 +89,16 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
   );
   const empty = blocks.length === 0;
   return (
-    <TreeRoot ref={attach} role={empty ? undefined : 'tree'} aria-label={empty ? undefined : label} data-testid={testId} onKeyDown={onKeyDown}>
-      <TreeScope value={store}>
-        {blocks.map((block) => (
-          <Block key={block.id} rows={block.rows} />
-        ))}
-      </TreeScope>
-    </TreeRoot>
+    <>
+      <span {...tabExitAttributes} />
+      <TreeRoot ref={attach} role={empty ? undefined : 'tree'} aria-label={empty ? undefined : label} data-testid={testId} onKeyDown={onKeyDown}>
+        <TreeScope value={store}>
+          {blocks.map((block) => (
+            <Block key={block.id} rows={block.rows} />
+          ))}
+        </TreeScope>
+      </TreeRoot>
+      <span {...tabExitAttributes} />
+    </>
   );
 }
