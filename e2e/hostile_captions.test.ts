@@ -51,24 +51,27 @@ async function keyboardOrderFaults(page: Page): Promise<string[]> {
     await page.keyboard.press(key);
     const spot = await page.evaluate(focusSpot);
     if (!(typeof expected === 'string' ? [expected] : expected).includes(spot)) faults.push(`${key} from ${from}: ${spot}`);
+    return spot;
   };
   const rows = await page.evaluate(rowSpots);
   const withStops = new Set(await page.evaluate(rowsWithStops));
-  await page.evaluate(focusBack);
-  await step('Shift+Tab', 'Back', 'outside');
   await page.evaluate(focusBack);
   await step('Tab', 'Back', rows[0] ?? 'no rows');
   for (const [index, row] of rows.entries()) {
     if (withStops.has(row)) {
       await step('Shift+Tab', row, 'Back');
       await step('Tab', 'Back', row);
-      // Past the tree is the end of the page, and then its start.
-      await step('Tab', row, ['outside', 'Back']);
-      await page.evaluate(focusBack);
-      await step('Tab', 'Back', row);
+      // Past the tree is the end of the page: then the browser's own controls,
+      // and Shift+Tab comes back, or the page's start again, and Tab comes round.
+      const past = await step('Tab', row, ['outside', 'Back']);
+      if (past === 'Back') await step('Tab', 'Back', row);
+      else await step('Shift+Tab', 'the end of the page', row);
     }
     await step('ArrowDown', row, rows[index + 1] ?? row);
   }
+  // Back comes first: before it is the start of the page (or the browser's own controls), or the end again.
+  await step('Shift+Tab', rows.at(-1) ?? 'no rows', 'Back');
+  await step('Shift+Tab', 'Back', ['outside', rows.at(-1) ?? 'no rows']);
   return faults;
 }
 

@@ -63,9 +63,12 @@ export function attachRovingFocus(tree: HTMLElement): () => void {
     const fromOutside = !(event.relatedTarget instanceof Node && tree.contains(event.relatedTarget));
     if (row === target) makeCurrent(row);
     else ((fromOutside && !pressed ? current : null) ?? row).focus({ preventScroll: true });
+    pressed = false;
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    // WebKitGTK names Shift+Tab's key "Unidentified" (GTK's ISO_Left_Tab); its code is still Tab.
+    const tab = event.key === 'Tab' || (event.key === 'Unidentified' && event.code === 'Tab');
+    if (!tab || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     const exit = event.shiftKey ? tree.previousElementSibling : tree.nextElementSibling;
     if (exit instanceof HTMLElement && exit.hasAttribute('data-tab-exit')) exit.focus({ preventScroll: true });
   };
