@@ -83,10 +83,11 @@ test('the tree is one Tab stop, kept on the row focused last, and links in capti
   await page.keyboard.press('Tab');
   await page.keyboard.press('c');
   expect(await focusedCaption(page)).toBe('Charlie');
-  // Past the tree is the end of the page; back again lands on the same row.
+  // Past the tree is the end of the page, and focus comes round to its start;
+  // back in the tree it lands on the same row, and Shift+Tab leaves for Back.
   await page.keyboard.press('Tab');
-  expect(await focusedCaption(page)).toBeNull();
-  await page.keyboard.press('Shift+Tab');
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeFocused();
+  await page.keyboard.press('Tab');
   expect(await focusedCaption(page)).toBe('Charlie');
   await page.keyboard.press('Shift+Tab');
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeFocused();
