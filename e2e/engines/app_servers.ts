@@ -4,9 +4,13 @@
  * engine_ports.ts. Classic WebDriver cannot answer a page's requests itself,
  * so a case that needs other resources writes them as a fixture file and
  * opens the app under `/fixture/NAME/`: there the keys the fixture names are
- * answered from it and every other file is the build's own.
+ * answered from it and every other file is the build's own. Once a
+ * `NAME.gone` file is beside it, every request under that path has its
+ * connection cut, as from a server that is gone: the same in every engine,
+ * and for the requests of a service worker too, which a driver's own network
+ * switches do not reach alike.
  */
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { access, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -33,8 +37,16 @@ function fixtures(dir: string): Plugin {
           return;
         }
         const [, name = '', key = ''] = match;
-        readFile(join(dir, `${name}.json`), 'utf8').then(
-          (text) => {
+        const gone = access(join(dir, `${name}.gone`)).then(
+          () => true,
+          () => false,
+        );
+        Promise.all([gone, readFile(join(dir, `${name}.json`), 'utf8')]).then(
+          ([isGone, text]) => {
+            if (isGone) {
+              request.socket.destroy();
+              return;
+            }
             const answer = (JSON.parse(text) as Fixture)[key];
             if (answer === undefined) {
               request.url = `/${key}`;

@@ -11,6 +11,16 @@ export type EngineName = 'chromium' | 'firefox' | 'webkit';
 
 export const engineNames: readonly EngineName[] = ['chromium', 'firefox', 'webkit'];
 
+/**
+ * How the browser is started for a file. `forcedColors` starts it in forced
+ * colours with a light or a dark palette: Chromium emulates the mode,
+ * Firefox is set up as a user who forces colours would set it, with the
+ * system colours of a high-contrast theme; WebKitGTK has no such mode.
+ */
+export interface LaunchOptions {
+  readonly forcedColors?: 'light' | 'dark';
+}
+
 /** The keys the cases press, by their DOM `key` names; "Shift+Tab" holds Shift. */
 export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | ' ' | 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Home' | 'End';
 

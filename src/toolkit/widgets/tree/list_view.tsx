@@ -43,7 +43,11 @@ const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
   padding: 0,
   // On a wide screen a value stays near its title, and lines stay readable.
   maxWidth: '80rem',
+  // The rows' indentation and columns are sized in the tree's own width.
+  containerType: 'inline-size',
   '& > div': { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${String(blockRows * rowHeight)}px` },
+  // Paper shows every row, whether or not its block was on screen.
+  '@media print': { '& > div': { contentVisibility: 'visible' } },
   ...treeRowStyles(theme),
   ...listTileStyles(theme),
   ...expansionTileStyles(theme),
