@@ -93,22 +93,24 @@ describe('blocksOf', () => {
     expect(sizes(blocksOf(again.rows, after, again.changedFrom))).toEqual(sizes(before));
   });
 
-  test.each<[string, number, number]>([
-    ['the first of a full block', 0, 1],
-    ['the last of a full block', blockRows - 1, 0],
-  ])('a group opened as %s moves as few rows as it can to another block', (_label, at, moved) => {
-    const top = Array.from({ length: blockRows }, (_, index) => group(`g${String(index)}`, fields(50, `g${String(index)}-`)));
+  test.each<[string, number, number, number[], number]>([
+    ['the first of a full block, 50 children', 0, 50, [250], 0],
+    ['the last of a full block, 50 children', blockRows - 1, 50, [250], 0],
+    ['the first of a full block, 250 children', 0, 250, [50, 200, 200], 1],
+    ['the last of a full block, 250 children', blockRows - 1, 250, [200, 200, 50], 0],
+  ])('a group opened as %s moves as few rows as it can to another block', (_label, at, children, cut, moved) => {
+    const top = Array.from({ length: blockRows }, (_, index) => group(`g${String(index)}`, fields(children, `g${String(index)}-`)));
     const keys = new RowKeys();
     const closed = treeState.of(top, new Set(), keys);
     const [before] = blocksOf(closed.rows, []);
     const opened = treeState.opened(closed, [at], keys);
     const after = blocksOf(opened.rows, before === undefined ? [] : [before], opened.changedFrom);
-    expect(sizes(after)).toEqual(at === 0 ? [50, 200] : [200, 50]);
+    expect(sizes(after)).toEqual(cut);
     const stayed = after.find((block) => block.id === before?.id);
     expect(stayed?.rows.filter((row) => before?.rows.some((old) => old.key === row.key))).toHaveLength(blockRows - moved);
   });
 
-  test('a chain opened level by level fills each block before it starts the next', () => {
+  test('a chain opened level by level grows its last block to twice its size, then cuts it', () => {
     let chain: ReactElement = field('bottom');
     for (let level = 1000; level >= 1; level--) chain = group(String(level), [chain]);
     const keys = new RowKeys();
@@ -118,7 +120,7 @@ describe('blocksOf', () => {
       tree = treeState.opened(tree, [tree.rows.length - 1], keys);
       blocks = blocksOf(tree.rows, blocks, tree.changedFrom);
     }
-    expect(sizes(blocks)).toEqual([200, 200, 200, 200, 200, 1]);
+    expect(sizes(blocks)).toEqual([200, 200, 200, 200, 201]);
     expect(tree.rows).toEqual(flattenRows([chain], tree.open, keys));
   });
 

@@ -1,7 +1,16 @@
 import type { FlatRow } from './flat_rows';
 
-/** A block holds at most this many rows (see `ListView`). */
+/** A block is cut at this many rows; one that grows may hold twice as many (see `blocksOf`). */
 export const blockRows = 200;
+
+// A block that grows keeps its element until it holds this many rows. A new
+// block element on screen costs the browser a second layout in the same
+// frame (it finds out only after laying out whether a new
+// `content-visibility: auto` element is on screen): opening the first of 200
+// groups of 50 fields took 38.6 ms of the page's main thread with the split,
+// 31.4 ms without (layout 9.6 to 5.0 ms, pre-paint 6.7 to 4.5 ms; to the
+// frame with the rows, 26.3 to 24.4 ms against 12.9 ms for the plain page).
+const grownRows = 2 * blockRows;
 
 /** A run of shown rows that the DOM holds in one element. */
 export interface RowBlock {
@@ -13,7 +22,7 @@ export interface RowBlock {
 }
 
 /**
- * Cuts the shown rows into blocks of at most `blockRows`, as near as it can
+ * Cuts the shown rows into blocks of `blockRows`, as near as it can
  * to the blocks of the previous cut, so that the rows a change leaves alone
  * stay in the element they were in: React cannot move a row from one block's
  * element to another's, it makes the row again (and fills its caption
@@ -21,10 +30,11 @@ export interface RowBlock {
  *
  * - Rows keep to the block they were in; new rows join the block of the row
  *   before them.
- * - A block that grows past its size splits into full blocks, cut from its
- *   start or from its end, whichever leaves more of its rows in one piece;
- *   that piece stays the block it was. Opening the first of 200 groups of 50
- *   fields so moves one row to a new element rather than the 50 last groups.
+ * - A block may grow to twice its size and stays the one element it was;
+ *   past that it splits into full blocks, cut from its start or from its
+ *   end, whichever leaves more of its rows in one piece; that piece stays the
+ *   block it was. Opening the first of 200 groups of 250 fields so moves one
+ *   row to a new element rather than the 50 last groups.
  * - A block that shrinks joins the block before it when the two fit in one.
  *
  * A block that holds the same rows as before is the same object, which React
@@ -60,7 +70,7 @@ export function blocksOf(rows: readonly FlatRow[], previous: readonly RowBlock[]
       return;
     }
     lastShrank = shrank;
-    if (size <= blockRows) {
+    if (size <= (old === undefined ? blockRows : grownRows)) {
       blocks.push(blockOf(rows, start, end, old ?? { id: nextId++, start, rows: [] }));
       return;
     }
