@@ -43,6 +43,8 @@ const keys: Record<Exclude<Key, 'Shift+Tab'>, KeyInput> = {
   ArrowRight: 'ArrowRight',
   Home: 'Home',
   End: 'End',
+  PageUp: 'PageUp',
+  PageDown: 'PageDown',
 };
 
 /** Chromium over the DevTools protocol, Firefox over WebDriver BiDi, both through puppeteer-core. */

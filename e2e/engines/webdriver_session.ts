@@ -62,6 +62,8 @@ const keys: Record<Exclude<Key, 'Shift+Tab'>, string> = {
   ArrowRight: WebDriverKey.ArrowRight,
   Home: WebDriverKey.Home,
   End: WebDriverKey.End,
+  PageUp: WebDriverKey.PageUp,
+  PageDown: WebDriverKey.PageDown,
 };
 
 /**

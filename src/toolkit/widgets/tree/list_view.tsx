@@ -42,9 +42,12 @@ import {
 } from 'react';
 import { expansionTileStyles } from './expansion_tile_styles';
 import { attachRowCopy } from './copy_rows';
+import { ancestorsOf } from './find_rows';
 import { flattenRows, type FlatRow } from './flat_rows';
+import { FoundRows, foundRowsClass } from './found_rows';
 import { attachKeyboardScroll } from './keyboard_scroll';
 import { listTileStyles } from './list_tile_styles';
+import { pagedFocus, pageRowsOf } from './page_keys';
 import { attachRovingFocus, type PendingFocus, type RovingFocus } from './roving_focus';
 import { blockRows, blocksOf } from './row_blocks';
 import { RowKeys, type RowKey } from './row_keys';
@@ -66,6 +69,8 @@ const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
   padding: 0,
   // On a wide screen a value stays near its title, and lines stay readable.
   maxWidth: '80rem',
+  // Out of sight and of layout even once find has revealed a row's text, until its groups open.
+  [`& .${foundRowsClass}`]: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'pre-line' },
   '& > div': { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${String(blockRows * rowHeight)}px` },
   ...treeRowStyles(theme),
   ...listTileStyles(theme),
@@ -98,6 +103,9 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
   const [treeKeys] = useState(() => new TreeKeys());
   const [shown] = useState(() => new ShownRows());
   const [open, setOpen] = useState(noneOpen);
+  const [found] = useState(() => new FoundRows(shown));
+  // The row a find reached under closed groups, to scroll to once they open.
+  const revealing = useRef<RowKey | null>(null);
   const rows = useMemo(() => flattenRows(children, open, keys), [children, open, keys]);
   // Cut as near as can be to the blocks on screen, so that the others stay.
   const blocks = useMemo(() => blocksOf(rows, shown.blocks), [rows, shown]);
@@ -107,7 +115,12 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
     shown.commit(rows, blocks, open);
     focus.current?.settle(pending.current);
     pending.current = null;
-  }, [shown, rows, blocks, open]);
+    found.refresh(children, () => flattenRows(children, open, keys, () => true));
+    if (revealing.current !== null) {
+      shown.elementAt(treeState.indexOf(rows, revealing.current))?.scrollIntoView({ block: 'center' });
+      revealing.current = null;
+    }
+  }, [shown, rows, blocks, open, found, children, keys]);
 
   const attach = useCallback(
     (tree: HTMLDivElement) => {
@@ -117,7 +130,13 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
       roving.settle(null);
       const detachScroll = attachKeyboardScroll(tree);
       const detachCopy = attachRowCopy(tree);
+      // A find that matched a row under closed groups opens them, as the user would.
+      const detachFound = found.attach(tree, (key) => {
+        revealing.current = key;
+        setOpen((now) => treeState.opened(now, ancestorsOf(key)));
+      });
       return () => {
+        detachFound();
         roving.detach();
         focus.current = null;
         shown.attach(null);
@@ -125,7 +144,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
         detachCopy();
       };
     },
-    [shown],
+    [shown, found],
   );
   const apply = useCallback(
     (outcome: KeyOutcome) => {
@@ -143,6 +162,12 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
     (event: KeyboardEvent) => {
       const at = event.target instanceof HTMLElement && event.target.getAttribute('role') === 'treeitem' ? shown.indexOf(event.target) : -1;
       if (at < 0) return;
+      const paged = pagedFocus(shown.rows.length, at, pageRowsOf(event.target as HTMLElement), event);
+      if (paged !== null) {
+        event.preventDefault();
+        focus.current?.focusRow(paged);
+        return;
+      }
       const outcome = treeKeys.press(shown.rows, at, event, shown.open, (index) => shownCaption(shown.elementAt(index)));
       if (outcome === null) return;
       event.preventDefault();

@@ -1,0 +1,157 @@
+import type { ReactNode } from 'react';
+import { sharedSanitiser } from '../../html/shared_sanitiser';
+import { htmlTexts } from '../element_text';
+import { closedRuns, type ClosedRun } from './find_rows';
+import type { FlatRow } from './flat_rows';
+import type { RowKey } from './row_keys';
+import { rowsHtml, rowText } from './row_text';
+import type { ShownRows } from './shown_rows';
+import { treeState } from './tree_state';
+
+/** The class of the box in a closed group's row that holds the text of the rows under it. */
+export const foundRowsClass = 'TreeView-found';
+
+// Engines without it (WebKitGTK 2.50) would treat the attribute as plain
+// `hidden`: there the rows of closed groups stay out of the DOM, as before.
+const supported = typeof HTMLElement !== 'undefined' && 'onbeforematch' in HTMLElement.prototype;
+
+// Rows written between looks at the idle deadline: some 2 ms of work.
+const sliceRows = 200;
+
+/**
+ * Lets the browser's find, and a link to a text fragment, reach the rows
+ * under closed groups. Each closed group's row holds a box of the text of
+ * every row under it (caption and value, each row its own element with
+ * `hidden="until-found"`), which neither shows, nor is in the
+ * accessibility tree, the Tab order or a selection, until find matches it:
+ * then the browser fires `beforematch` at that row's text, and `reveal`
+ * gets the row's key, for the tree to open the groups above it.
+ *
+ * The text is plain (a caption's as its sanitised fragment shows), two
+ * nodes a row, and it is written after the rows show, in slices of idle
+ * time, so that it costs the first rows nothing. A group's box goes when it
+ * opens (its rows are then shown) and comes with a row whose group closes.
+ */
+export class FoundRows {
+  readonly #shown: ShownRows;
+  readonly #keyOf = new WeakMap<Element, RowKey>();
+  // The built box of each closed group, and the row element it sits in.
+  readonly #boxes = new Map<RowKey, { readonly row: Element; readonly box: HTMLElement }>();
+  #tree: HTMLElement | null = null;
+  #reveal: ((key: RowKey) => void) | null = null;
+  #children: ReactNode = undefined;
+  #all: (() => readonly FlatRow[]) | null = null;
+  #turn = 0;
+
+  constructor(shown: ShownRows) {
+    this.#shown = shown;
+  }
+
+  attach(tree: HTMLElement, reveal: (key: RowKey) => void): () => void {
+    if (!supported) return () => undefined;
+    this.#tree = tree;
+    this.#reveal = reveal;
+    const onBeforeMatch = (event: Event) => {
+      const key = event.target instanceof Element ? this.#keyOf.get(event.target) : undefined;
+      if (key !== undefined) this.#reveal?.(key);
+    };
+    tree.addEventListener('beforematch', onBeforeMatch);
+    this.#schedule();
+    return () => {
+      tree.removeEventListener('beforematch', onBeforeMatch);
+      this.#tree = null;
+      this.#turn++;
+    };
+  }
+
+  /**
+   * After each commit: takes away the boxes of groups that opened or went,
+   * and builds the missing ones later. `all` gives every row of `children`,
+   * every group descended into.
+   */
+  refresh(children: ReactNode, all: () => readonly FlatRow[]): void {
+    if (!supported) return;
+    const rebuilt = children !== this.#children;
+    this.#children = children;
+    this.#all = all;
+    const rows = this.#shown.rows;
+    for (const [key, { row, box }] of this.#boxes) {
+      const at = treeState.indexOf(rows, key);
+      if (rebuilt || at < 0 || rows[at]?.open !== false || this.#shown.elementAt(at) !== row) {
+        box.remove();
+        this.#boxes.delete(key);
+      }
+    }
+    this.#schedule();
+  }
+
+  #schedule(): void {
+    const turn = ++this.#turn;
+    if (this.#tree === null || this.#all === null) return;
+    const all = this.#all;
+    idle(() => {
+      if (turn !== this.#turn) return;
+      const runs = closedRuns(all()).filter((run) => !this.#boxes.has(run.group.key));
+      void this.#build(turn, runs);
+    });
+  }
+
+  async #build(turn: number, runs: readonly ClosedRun[]): Promise<void> {
+    let deadline: Deadline = { timeRemaining: () => 0 };
+    for (const run of runs) {
+      const document = this.#tree?.ownerDocument;
+      if (document === undefined) return;
+      const box = document.createElement('div');
+      box.className = foundRowsClass;
+      for (let start = 0; start < run.rows.length; start += sliceRows) {
+        if (deadline.timeRemaining() < 1) {
+          deadline = await nextIdle();
+          if (turn !== this.#turn) return;
+        }
+        const slice = run.rows.slice(start, start + sliceRows);
+        let texts = htmlTexts(rowsHtml(slice));
+        if (texts === null) {
+          await sharedSanitiser.preload().catch(() => undefined);
+          texts = htmlTexts(rowsHtml(slice)) ?? new Map<string, string>();
+          if (turn !== this.#turn) return;
+        }
+        for (const row of slice) {
+          const { caption, value } = rowText(row, texts);
+          const entry = document.createElement('div');
+          entry.setAttribute('hidden', 'until-found');
+          // Caption and value on lines of their own, as in the row: a find does not run from one into the other.
+          entry.textContent = value === null ? caption : `${caption}\n${value}`;
+          this.#keyOf.set(entry, row.key);
+          box.append(entry);
+        }
+      }
+      const at = treeState.indexOf(this.#shown.rows, run.group.key);
+      const row = this.#shown.elementAt(at);
+      if (turn !== this.#turn) return;
+      if (row === null || this.#shown.rows[at]?.open !== false) continue;
+      row.append(box);
+      this.#boxes.set(run.group.key, { row, box });
+    }
+  }
+}
+
+interface Deadline {
+  timeRemaining(): number;
+}
+
+// Idle time where the engine has it; else a task that takes a few milliseconds.
+function idle(task: (deadline: Deadline) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
+  else {
+    setTimeout(() => {
+      const end = performance.now() + 8;
+      task({ timeRemaining: () => end - performance.now() });
+    }, 0);
+  }
+}
+
+function nextIdle(): Promise<Deadline> {
+  return new Promise((resolve) => {
+    idle(resolve);
+  });
+}
