@@ -194,3 +194,76 @@ test('copying several rows gives a line per row, caption and value apart; copyin
   // Inside one value the browser's own copy stands.
   expect(await copied('two words', 'two words', false)).toBeNull();
 });
+
+test.describe('what the tree does about its groups', () => {
+  test('a big group opened between other rows puts no more rows in a block than a block holds', async ({ page }) => {
+    const before = Array.from({ length: 100 }, (_, index) => field(`Before ${index + 1}`));
+    const after = Array.from({ length: 150 }, (_, index) => field(`After ${index + 1}`));
+    const children = Array.from({ length: 1000 }, (_, index) => field(`Child ${index + 1}`));
+    await openFixture(page, { children: [...before, group('Big', children), ...after] });
+    await row(page, 'Big').click();
+    await expect(tree(page).getByRole('treeitem')).toHaveCount(1251);
+    const blocks = await tree(page).evaluate((element) => [...element.children].map((block) => block.childElementCount));
+    expect(Math.max(...blocks)).toBe(200);
+    expect(blocks.reduce((sum, count) => sum + count, 0)).toBe(1251);
+    // In display order still, with their places.
+    await expect(row(page, 'After 1')).toHaveAttribute('aria-posinset', '102');
+    await expect(tree(page).getByRole('treeitem').nth(1100).getByTestId('caption')).toHaveText('Child 1000');
+    await expect(tree(page).getByRole('treeitem').nth(1101).getByTestId('caption')).toHaveText('After 1');
+  });
+
+  test('a held Enter opens a group once, however often the key repeats', async ({ page }) => {
+    await openFixture(page);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
+    // The second and later downs of a key come as repeats.
+    for (let repeat = 0; repeat < 6; repeat++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await expect(row(page, 'Beta')).toHaveAttribute('aria-expanded', 'true');
+    await expect(row(page, 'Beta')).toBeFocused();
+  });
+
+  test('a group closed by a click that moves no focus, with focus inside it, takes focus and the Tab stop', async ({ page }) => {
+    await openFixture(page);
+    await page.keyboard.press('Tab');
+    for (const key of ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowRight', 'ArrowRight']) await page.keyboard.press(key);
+    expect(await focusedCaption(page)).toBe('Banjo');
+    // As an assistive technology's default action clicks: no pointer, no focus change.
+    await row(page, 'Beta').dispatchEvent('click');
+    await expect(row(page, 'Beta')).toHaveAttribute('aria-expanded', 'false');
+    await expect(row(page, 'Beta')).toBeFocused();
+    await expect(tree(page).locator('[tabindex="0"]')).toHaveCount(1);
+    await expect(row(page, 'Beta')).toHaveAttribute('tabindex', '0');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedCaption(page)).toBe('Charlie');
+  });
+
+  // Each search on a page of its own: letters typed within the type-ahead's time make one search.
+  const searches: [string, string][] = [
+    ['z', 'Zulu'],
+    ['y', 'Yellow'],
+    ['a', 'ZApple'],
+    ['b', 'YBanana'],
+    ['é', 'E\u0301cole'],
+    ['f', 'ﬁne'],
+  ];
+  for (const [typed, found] of searches) {
+    test(`type-ahead matches captions as they show, in any normal form and case: "${typed}"`, async ({ page }) => {
+      await openFixture(page, {
+        children: [
+          field('Start'),
+          field('<span hidden>Z</span>Apple'),
+          field('<span style="display: none">Y</span>Banana'),
+          field('Yellow'),
+          field('Zulu'),
+          field('E\u0301cole'),
+          field('ﬁne'),
+        ],
+      });
+      await page.keyboard.press('Tab');
+      // As a keyboard with the letter on a key of its own sends it: one keydown.
+      await page.evaluate((key) => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })), typed);
+      await expect.poll(() => focusedCaption(page)).toBe(found);
+    });
+  }
+});

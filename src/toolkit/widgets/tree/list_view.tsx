@@ -38,6 +38,7 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 import { expansionTileStyles } from './expansion_tile_styles';
@@ -54,9 +55,9 @@ import { RowKeys, type RowKey } from './row_keys';
 import { ShownRows } from './shown_rows';
 import { shownCaption } from './shown_text';
 import { isTextSelection, notePress } from './tree_item';
-import { TreeKeys, type KeyOutcome } from './tree_keys';
+import { TreeKeys } from './tree_keys';
 import { treeRowStyles } from './tree_row_styles';
-import { treeState } from './tree_state';
+import { treeState, type OpenChange, type ShownTree } from './tree_state';
 
 // The browser lays out and paints only the blocks of rows on screen. A block
 // of rows rather than each row: with `content-visibility` on every row, a
@@ -79,14 +80,25 @@ const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
 
 // A block renders again only when its own rows change (`blocksOf` keeps their list).
 const Block = memo(function Block({ rows }: { readonly rows: readonly FlatRow[] }): ReactNode {
-  return (
-    <div>
-      {rows.map((row) =>
-        cloneElement(row.element, { key: row.key.id, place: { level: row.level, posinset: row.posinset, setsize: row.setsize }, expanded: row.open }),
-      )}
-    </div>
-  );
+  return <div>{rows.map(rowElement)}</div>;
 });
+
+// The element of each row as the tree renders it, made once per row: a row
+// that a change leaves alone is the same object after it (see `treeState`),
+// and React skips an element it rendered before. Without it a chain of
+// 10,000 groups opened by keyboard took 1.6 min against 1.1 min, each level
+// rendering the 200 rows of its block again. A memo of what the row gives.
+const rowElements = new WeakMap<FlatRow, ReactElement>();
+
+function rowElement(row: FlatRow): ReactElement {
+  let element = rowElements.get(row);
+  if (element === undefined) {
+    const place = { level: row.level, posinset: row.posinset, setsize: row.setsize };
+    element = cloneElement(row.element, { key: row.key.id, place, expanded: row.open });
+    rowElements.set(row, element);
+  }
+  return element;
+}
 
 const noneOpen: ReadonlySet<RowKey> = new Set();
 
@@ -102,38 +114,46 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
   const [keys] = useState(() => new RowKeys());
   const [treeKeys] = useState(() => new TreeKeys());
   const [shown] = useState(() => new ShownRows());
-  const [open, setOpen] = useState(noneOpen);
+  const [changed, setChanged] = useState<ShownTree | null>(null);
+  // The rows of the last change, or all of them again for new elements.
+  const tree = useMemo(
+    () => (changed !== null && changed.top === children ? changed : treeState.of(children, changed?.open ?? noneOpen, keys)),
+    [changed, children, keys],
+  );
   const [found] = useState(() => new FoundRows(shown));
   // The row a find reached under closed groups, to scroll to once they open.
   const revealing = useRef<RowKey | null>(null);
-  const rows = useMemo(() => flattenRows(children, open, keys), [children, open, keys]);
   // Cut as near as can be to the blocks on screen, so that the others stay.
-  const blocks = useMemo(() => blocksOf(rows, shown.blocks), [rows, shown]);
+  const blocks = useMemo(() => blocksOf(tree.rows, shown.blocks, tree.changedFrom), [tree, shown]);
   const focus = useRef<RovingFocus | null>(null);
   const pending = useRef<PendingFocus | null>(null);
   useLayoutEffect(() => {
-    shown.commit(rows, blocks, open);
+    shown.commit(tree, blocks);
     focus.current?.settle(pending.current);
     pending.current = null;
-    found.refresh(children, () => flattenRows(children, open, keys, () => true));
+    found.refresh(tree.top, () => flattenRows(tree.top, tree.open, keys, undefined, () => true));
     if (revealing.current !== null) {
-      shown.elementAt(treeState.indexOf(rows, revealing.current))?.scrollIntoView({ block: 'center' });
+      shown.elementAt(treeState.indexOf(tree.rows, revealing.current))?.scrollIntoView({ block: 'center' });
       revealing.current = null;
     }
-  }, [shown, rows, blocks, open, found, children, keys]);
+  }, [shown, tree, blocks, found, keys]);
 
   const attach = useCallback(
-    (tree: HTMLDivElement) => {
-      shown.attach(tree);
-      const roving = attachRovingFocus(tree, shown);
+    (element: HTMLDivElement) => {
+      shown.attach(element);
+      const roving = attachRovingFocus(element, shown);
       focus.current = roving;
       roving.settle(null);
-      const detachScroll = attachKeyboardScroll(tree);
-      const detachCopy = attachRowCopy(tree);
-      // A find that matched a row under closed groups opens them, as the user would.
-      const detachFound = found.attach(tree, (key) => {
+      const detachScroll = attachKeyboardScroll(element);
+      const detachCopy = attachRowCopy(element);
+      // A find that matched a row under closed groups opens the groups above it, top down, as the user would.
+      const detachFound = found.attach(element, (key) => {
         revealing.current = key;
-        setOpen((now) => treeState.opened(now, ancestorsOf(key)));
+        setChanged((latest) => {
+          let next = latest !== null && latest.top === shown.tree?.top ? latest : shown.tree;
+          for (const group of ancestorsOf(key)) if (next !== null) next = treeState.opened(next, [treeState.indexOf(next.rows, group)], keys);
+          return next;
+        });
       });
       return () => {
         detachFound();
@@ -144,19 +164,31 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
         detachCopy();
       };
     },
-    [shown, found],
+    [shown, found, keys],
   );
-  const apply = useCallback(
-    (outcome: KeyOutcome) => {
-      const to = shown.rows[outcome.focus];
-      if (outcome.open === undefined || outcome.open === shown.open || to === undefined) {
-        focus.current?.focusRow(outcome.focus);
+  // Changes the open groups: the rows named by their index in the last
+  // commit, the change made on the latest tree, so that clicks quicker than
+  // commits each count.
+  const change = useCallback(
+    (what: OpenChange, focusAt: number | null) => {
+      const { rows } = shown;
+      const open = (what.open ?? []).map((index) => ({ key: rows[index]?.key, hint: index }));
+      const close = what.close === undefined ? undefined : { key: rows[what.close]?.key, hint: what.close };
+      const to = focusAt === null ? undefined : rows[focusAt];
+      if (open.length === 0 && close === undefined) {
+        if (focusAt !== null) focus.current?.focusRow(focusAt);
         return;
       }
-      pending.current = { key: to.key, hint: outcome.focus };
-      setOpen(outcome.open);
+      if (to !== undefined && focusAt !== null) pending.current = { key: to.key, hint: focusAt };
+      setChanged((latest) => {
+        const base = latest !== null && latest.top === shown.tree?.top ? latest : shown.tree;
+        if (base === null) return latest;
+        const at = (row: { key: RowKey | undefined; hint: number }) => (row.key === undefined ? -1 : treeState.indexOf(base.rows, row.key, row.hint));
+        const closed = close === undefined ? base : treeState.closed(base, at(close));
+        return treeState.opened(closed, open.map(at), keys);
+      });
     },
-    [shown],
+    [shown, keys],
   );
   const onKeyDown = useCallback(
     (event: KeyboardEvent) => {
@@ -168,12 +200,12 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
         focus.current?.focusRow(paged);
         return;
       }
-      const outcome = treeKeys.press(shown.rows, at, event, shown.open, (index) => shownCaption(shown.elementAt(index)));
+      const outcome = treeKeys.press(shown.rows, at, event, (index) => shownCaption(shown.elementAt(index)));
       if (outcome === null) return;
       event.preventDefault();
-      apply(outcome);
+      change(outcome, outcome.focus);
     },
-    [shown, treeKeys, apply],
+    [shown, treeKeys, change],
   );
   const onPointerDown = useCallback((event: PointerEvent<HTMLElement>) => {
     const row = rowOf(event.target);
@@ -185,13 +217,13 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
     (event: MouseEvent<HTMLElement>) => {
       const row = rowOf(event.target);
       const at = row === null ? -1 : shown.indexOf(row);
-      if (row === null || at < 0 || isTextSelection(row, event)) return;
-      const next = treeState.toggled(shown.open, shown.rows, at);
-      if (next !== shown.open) setOpen(next);
+      const group = shown.rows[at];
+      if (row === null || group?.group !== true || isTextSelection(row, event)) return;
+      change(group.open ? { close: at } : { open: [at] }, null);
     },
-    [shown],
+    [shown, change],
   );
-  const empty = rows.length === 0;
+  const empty = tree.rows.length === 0;
   return (
     <TreeRoot
       ref={attach}

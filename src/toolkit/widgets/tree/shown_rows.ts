@@ -1,27 +1,29 @@
 import type { FlatRow } from './flat_rows';
 import { blockAt, type RowBlock } from './row_blocks';
-import type { RowKey } from './row_keys';
+import type { ShownTree } from './tree_state';
 
 /**
- * The rows, blocks and open set of a tree's last commit, and where each row
+ * The rows, blocks and open groups of a tree's last commit, and where each row
  * is in the DOM: row `index` is a child of the block that holds it, at its
  * offset in the block. What the tree's handlers read, as the DOM shows it;
  * set after each commit, never during a render.
  */
 export class ShownRows {
-  rows: readonly FlatRow[] = [];
+  tree: ShownTree | null = null;
   blocks: readonly RowBlock[] = [];
-  open: ReadonlySet<RowKey> = new Set();
   #tree: HTMLElement | null = null;
 
   attach(tree: HTMLElement | null): void {
     this.#tree = tree;
   }
 
-  commit(rows: readonly FlatRow[], blocks: readonly RowBlock[], open: ReadonlySet<RowKey>): void {
-    this.rows = rows;
+  get rows(): readonly FlatRow[] {
+    return this.tree?.rows ?? [];
+  }
+
+  commit(tree: ShownTree, blocks: readonly RowBlock[]): void {
+    this.tree = tree;
     this.blocks = blocks;
-    this.open = open;
   }
 
   elementAt(index: number): HTMLElement | null {

@@ -13,7 +13,7 @@ const field = (title: string) => createElement(ListTile, { key: title, title: cr
 const group = (title: string, children: (ReactElement | null)[] = []) => createElement(ExpansionTile, { key: title, title }, children);
 const captionOf = (row: FlatRow | undefined) => {
   const title = (row?.element.props as { title?: unknown } | undefined)?.title;
-  return typeof title === 'string' ? title : String((title as ReactElement<{ children: string }> | undefined)?.props.children ?? '');
+  return typeof title === 'string' ? title : ((title as ReactElement<{ children?: string }> | undefined)?.props.children ?? '');
 };
 
 /** A press of a key, a wait on the clock, or a click on a group's row that leaves focus where it was. */
@@ -25,13 +25,12 @@ type Step = string | TreeKeyPress | { readonly wait: number } | { readonly click
  * focus, and focus settles once the rows have changed. Focus is read back
  * through the blocks, as the view finds a row's element.
  */
-function run(top: ReactElement[], steps: readonly Step[]) {
+function run(top: (ReactElement | null)[], steps: readonly Step[]) {
   const keys = new RowKeys();
   const treeKeys = new TreeKeys();
-  let open: ReadonlySet<RowKey> = new Set();
-  let rows = flattenRows(top, open, keys);
-  let blocks: RowBlock[] = blocksOf(rows, []);
-  let focus: RowKey | null = rows[0]?.key ?? null;
+  let tree = treeState.of(top, new Set(), keys);
+  let blocks: RowBlock[] = blocksOf(tree.rows, []);
+  let focus: RowKey | null = tree.rows[0]?.key ?? null;
   let at = 0;
   for (const step of steps) {
     if (typeof step === 'object' && 'wait' in step) {
@@ -39,26 +38,28 @@ function run(top: ReactElement[], steps: readonly Step[]) {
       continue;
     }
     if (typeof step === 'object' && 'click' in step) {
-      open = treeState.toggled(open, rows, rows.findIndex((row) => row.key.name === step.click));
+      tree = treeState.toggled(tree, tree.rows.findIndex((row) => row.key.name === step.click), keys);
     } else {
       const press = typeof step === 'string' ? { key: step } : step;
-      const outcome = treeKeys.press(rows, at, press, open, (index) => captionOf(rows[index]));
+      const { rows } = tree;
+      const outcome = treeKeys.press(rows, at, press, (index) => captionOf(rows[index]));
       if (outcome !== null) {
         focus = rows[outcome.focus]?.key ?? null;
         at = outcome.focus;
-        open = outcome.open ?? open;
+        tree = treeState.changed(tree, outcome, keys);
       }
     }
-    rows = flattenRows(top, open, keys);
-    blocks = blocksOf(rows, blocks);
-    at = treeState.settledAt(rows, focus, at);
+    // Changed in place, the rows are those the whole tree gives.
+    expect(tree.rows).toEqual(flattenRows(top, tree.open, keys));
+    blocks = blocksOf(tree.rows, blocks, tree.changedFrom);
+    expect(blocks.flatMap((block) => block.rows)).toEqual(tree.rows);
+    at = treeState.settledAt(tree.rows, focus, at);
     // Where the view finds the row: its block, and its offset in it.
     const block = blocks[blockAt(blocks, at)];
-    const found = block?.rows[at - block.start];
-    focus = found?.key ?? null;
+    focus = block?.rows[at - block.start]?.key ?? null;
   }
-  const shownOpen = rows.filter((row) => row.open).map((row) => row.key.name);
-  return { focus: captionOf(rows.find((row) => row.key === focus)), open: shownOpen, setOpen: [...open].map((key) => key.name).sort() };
+  const shownOpen = tree.rows.filter((row) => row.open).map((row) => row.key.name);
+  return { focus: captionOf(tree.rows.find((row) => row.key === focus)), open: shownOpen, setOpen: [...tree.open].map((key) => key.name).sort() };
 }
 
 // Five top-level rows, hidden rows (left out by the screen) at two levels, an empty group last.
@@ -84,7 +85,7 @@ afterEach(() => {
 
 describe('the keys of a tree', () => {
   // Label, tree, steps from the first row, the row focused after them, the groups open after them.
-  test.each<[string, ReactElement[], Step[], string, string[]]>([
+  test.each<[string, (ReactElement | null)[], Step[], string, string[]]>([
     ['Down moves to the next row', tree, ['ArrowDown'], 'Beta', []],
     ['Up on the first row stays', tree, ['ArrowUp'], 'Alpha', []],
     ['Down on the last row stays', tree, ['End', 'ArrowDown'], 'Echo', []],

@@ -1,6 +1,5 @@
-import type { FlatRow } from './flat_rows';
-import type { RowKey } from './row_keys';
-import { treeState } from './tree_state';
+import { parentIndex, type FlatRow } from './flat_rows';
+import type { OpenChange } from './tree_state';
 
 /** Typed characters within this time of each other make one search. */
 const typeAheadMs = 500;
@@ -14,10 +13,9 @@ export interface TreeKeyPress {
   readonly metaKey?: boolean;
 }
 
-/** What a key does: the row to focus, by its index in the rows as they were, and the new open set if it changed. */
-export interface KeyOutcome {
+/** What a key does: the row to focus and the groups to open or close, by their index in the rows as they were. */
+export interface KeyOutcome extends OpenChange {
   readonly focus: number;
-  readonly open?: ReadonlySet<RowKey>;
 }
 
 /**
@@ -34,19 +32,13 @@ export interface KeyOutcome {
  * queued by a held key outlived it by many seconds.
  *
  * Rules over the shown rows as data (`flattenRows`), not the DOM; the tree
- * applies the outcome. The one state kept is what was typed, and when.
+ * applies the outcome (`treeState.changed`). The one state kept is what was typed, and when.
  */
 export class TreeKeys {
   #typed = '';
   #typedAt = -Infinity;
 
-  press(
-    rows: readonly FlatRow[],
-    at: number,
-    event: TreeKeyPress,
-    open: ReadonlySet<RowKey>,
-    captionOf: (index: number) => string,
-  ): KeyOutcome | null {
+  press(rows: readonly FlatRow[], at: number, event: TreeKeyPress, captionOf: (index: number) => string): KeyOutcome | null {
     const row = rows[at];
     if (row === undefined || event.altKey === true || event.ctrlKey === true || event.metaKey === true) return null;
     switch (event.key) {
@@ -55,12 +47,14 @@ export class TreeKeys {
       case 'ArrowUp':
         return { focus: Math.max(at - 1, 0) };
       case 'ArrowRight':
-        if (row.group && !row.open) return { focus: at, open: treeState.opened(open, [row.key]) };
+        if (row.group && !row.open) return { focus: at, open: [at] };
         // An open group that shows no child rows keeps focus.
-        return { focus: rows[at + 1]?.parent === at ? at + 1 : at };
-      case 'ArrowLeft':
-        if (row.open) return { focus: at, open: treeState.closed(open, rows, at) };
-        return { focus: row.parent >= 0 ? row.parent : at };
+        return { focus: row.open && (rows[at + 1]?.level ?? 0) > row.level ? at + 1 : at };
+      case 'ArrowLeft': {
+        if (row.open) return { focus: at, close: at };
+        const parent = parentIndex(rows, at);
+        return { focus: parent >= 0 ? parent : at };
+      }
       case 'Home':
         return { focus: 0 };
       case 'End':
@@ -68,9 +62,9 @@ export class TreeKeys {
       case 'Enter':
       case ' ':
         if (!row.group || event.repeat === true) return { focus: at };
-        return { focus: at, open: treeState.toggled(open, rows, at) };
+        return row.open ? { focus: at, close: at } : { focus: at, open: [at] };
       case '*':
-        return { focus: at, open: treeState.opened(open, closedSiblings(rows, at)) };
+        return { focus: at, open: closedSiblings(rows, at) };
       default:
         // One character, not a key's name.
         if (!/^\S$/u.test(event.key)) return null;
@@ -107,15 +101,15 @@ export function foldCase(text: string): string {
   return text.normalize('NFKD').toUpperCase().toLowerCase().normalize('NFKD');
 }
 
-// The closed groups among the siblings of `rows[at]`, itself included.
-function closedSiblings(rows: readonly FlatRow[], at: number): RowKey[] {
+// The indices of the closed groups among the siblings of `rows[at]`, itself included.
+function closedSiblings(rows: readonly FlatRow[], at: number): number[] {
   const row = rows[at];
   if (row === undefined) return [];
-  const found: RowKey[] = [];
-  for (let index = row.parent + 1; index < rows.length; index++) {
+  const found: number[] = [];
+  for (let index = parentIndex(rows, at) + 1; index < rows.length; index++) {
     const sibling = rows[index];
     if (sibling === undefined || sibling.level < row.level) break;
-    if (sibling.level === row.level && sibling.group && !sibling.open) found.push(sibling.key);
+    if (sibling.level === row.level && sibling.group && !sibling.open) found.push(index);
   }
   return found;
 }

@@ -1,35 +1,78 @@
-import type { FlatRow } from './flat_rows';
-import type { RowKey } from './row_keys';
+import type { ReactNode } from 'react';
+import { childrenOf, flattenRows, type FlatRow } from './flat_rows';
+import type { RowKey, RowKeys } from './row_keys';
+
+/** What a tree shows: its element tree, its open groups, and the rows that follow from the two. */
+export interface ShownTree {
+  readonly top: ReactNode;
+  readonly open: ReadonlySet<RowKey>;
+  /** `flattenRows(top, open)`. */
+  readonly rows: readonly FlatRow[];
+  /** The index of the first row that may differ from the rows before the last change. */
+  readonly changedFrom: number;
+}
+
+/** A change of the open groups: rows to open, a row to close, by their index in the rows shown. */
+export interface OpenChange {
+  readonly open?: readonly number[];
+  readonly close?: number;
+}
 
 /**
  * The open groups of a tree, as one set of row keys that the tree holds
- * (see `ListView`); the rows it shows follow from it (`flattenRows`). Each
- * change makes a new set. A group that closes takes its open groups with it,
- * so that it opens again as it first did, every group under it closed.
+ * (see `ListView`), and the rows that follow from it. Each change makes a
+ * new tree, and changes only the rows that it must: the child rows of a
+ * group that opens go in after its row, those of a group that closes go.
+ * The rows are always those that `flattenRows` gives for the same open set
+ * (a unit test holds the two together); derived again from the whole tree,
+ * opening a chain of 10,000 groups level by level took 100 s in Node, as
+ * each level walked every level above it.
+ *
+ * A group that closes takes its open groups with it, so that it opens again
+ * as it first did, every group under it closed.
  */
 export const treeState = {
-  opened(open: ReadonlySet<RowKey>, keys: readonly RowKey[]): ReadonlySet<RowKey> {
-    const added = keys.filter((key) => !open.has(key));
-    return added.length === 0 ? open : new Set([...open, ...added]);
+  of(top: ReactNode, open: ReadonlySet<RowKey>, keys: RowKeys): ShownTree {
+    return { top, open, rows: flattenRows(top, open, keys), changedFrom: 0 };
   },
 
-  /** `open` less the group `rows[index]` and every open group shown under it. */
-  closed(open: ReadonlySet<RowKey>, rows: readonly FlatRow[], index: number): ReadonlySet<RowKey> {
-    const row = rows[index];
-    if (row === undefined || !open.has(row.key)) return open;
-    const next = new Set(open);
-    next.delete(row.key);
-    for (let at = index + 1; rows[at] !== undefined && (rows[at]?.level ?? 0) > row.level; at++) {
-      const under = rows[at];
-      if (under?.open === true) next.delete(under.key);
+  changed(tree: ShownTree, change: OpenChange, keys: RowKeys): ShownTree {
+    const closed = change.close === undefined ? tree : treeState.closed(tree, change.close);
+    return change.open === undefined ? closed : treeState.opened(closed, change.open, keys);
+  },
+
+  opened(tree: ShownTree, indices: readonly number[], keys: RowKeys): ShownTree {
+    let rows = tree.rows;
+    let open: Set<RowKey> | null = null;
+    let changedFrom = rows.length;
+    // From the last: opening a row moves only the rows after it.
+    for (const index of [...new Set(indices)].sort((a, b) => b - a)) {
+      const row = rows[index];
+      if (row === undefined || !row.group || row.open) continue;
+      open ??= new Set(tree.open);
+      open.add(row.key);
+      const children = flattenRows(childrenOf(row), open, keys, { parent: row.key, level: row.level + 1 });
+      rows = rows.slice(0, index).concat([{ ...row, open: true }], children, rows.slice(index + 1));
+      changedFrom = index;
     }
-    return next;
+    return open === null ? tree : { top: tree.top, open, rows, changedFrom };
   },
 
-  toggled(open: ReadonlySet<RowKey>, rows: readonly FlatRow[], index: number): ReadonlySet<RowKey> {
+  closed(tree: ShownTree, index: number): ShownTree {
+    const { rows } = tree;
     const row = rows[index];
-    if (row?.group !== true) return open;
-    return row.open ? treeState.closed(open, rows, index) : treeState.opened(open, [row.key]);
+    if (row?.open !== true) return tree;
+    const open = new Set(tree.open);
+    open.delete(row.key);
+    let end = index + 1;
+    for (let under = rows[end]; under !== undefined && under.level > row.level; under = rows[++end]) if (under.open) open.delete(under.key);
+    return { top: tree.top, open, rows: rows.slice(0, index).concat([{ ...row, open: false }], rows.slice(end)), changedFrom: index };
+  },
+
+  toggled(tree: ShownTree, index: number, keys: RowKeys): ShownTree {
+    const row = tree.rows[index];
+    if (row?.group !== true) return tree;
+    return row.open ? treeState.closed(tree, index) : treeState.opened(tree, [index], keys);
   },
 
   /** The index of the row `key`, looked for at `hint` first; -1 when it is not shown. */
