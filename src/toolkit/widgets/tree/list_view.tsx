@@ -198,6 +198,8 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
       if (paged !== null) {
         event.preventDefault();
         focus.current?.focusRow(paged);
+        // Firefox's focus leaves a row of a block it had skipped (off screen) where it was.
+        shown.elementAt(paged)?.scrollIntoView({ block: 'nearest' });
         return;
       }
       const outcome = treeKeys.press(shown.rows, at, event, (index) => shownCaption(shown.elementAt(index)));
