@@ -57,9 +57,8 @@ describe(`find in the tree, in ${engine}`, () => {
       return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
     };
     await until(s, inView, true);
-    // A value too; in Firefox, `window.find` as well.
-    if (engine === 'firefox') expect(await s.evaluate(() => window.find('Northfield', false, false, true))).toBe(true);
-    else await findText(s, 'Northfield');
+    // A value too.
+    await findText(s, 'Northfield');
     await until(s, openGroups, 3);
   });
 
@@ -67,7 +66,9 @@ describe(`find in the tree, in ${engine}`, () => {
     const s = session();
     await openInfo(s);
     await until(s, () => document.querySelector('[data-testid="field-list"]')?.textContent.includes('Easting') === true, true);
-    await findText(s, 'Easting');
+    // In Firefox, `window.find` as well.
+    if (engine === 'firefox') expect(await s.evaluate(() => window.find('Easting'))).toBe(true);
+    else await findText(s, 'Easting');
     await until(s, openGroups, 2);
     // Closing the outer group closes the inner one with it; its rows are found again.
     await s.click(`${top} [data-testid="group-row"]`, 1);
