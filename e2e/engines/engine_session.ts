@@ -11,8 +11,8 @@ export type EngineName = 'chromium' | 'firefox' | 'webkit';
 
 export const engineNames: readonly EngineName[] = ['chromium', 'firefox', 'webkit'];
 
-/** The keys the cases press, by their DOM `key` names; "Shift+Tab" holds Shift. */
-export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | ' ' | 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Home' | 'End' | 'PageUp' | 'PageDown';
+/** The keys the cases press, by their DOM `key` names; "Shift+Tab" holds Shift, "Control+c" Control. */
+export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | ' ' | 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Home' | 'End' | 'PageUp' | 'PageDown' | 'Control+c';
 
 export interface EngineSession {
   readonly engine: EngineName;

@@ -33,7 +33,7 @@ async function launch(engine: 'chromium' | 'firefox'): Promise<Browser> {
   return puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath(), headless: true, extraPrefsFirefox: firefoxPrefs });
 }
 
-const keys: Record<Exclude<Key, 'Shift+Tab'>, KeyInput> = {
+const keys: Record<Exclude<Key, 'Shift+Tab' | 'Control+c'>, KeyInput> = {
   Tab: 'Tab',
   Enter: 'Enter',
   ' ': ' ',
@@ -95,6 +95,10 @@ export async function puppeteerSession(engine: 'chromium' | 'firefox'): Promise<
         await page.keyboard.down('Shift');
         await page.keyboard.press('Tab');
         await page.keyboard.up('Shift');
+      } else if (key === 'Control+c') {
+        await page.keyboard.down('Control');
+        await page.keyboard.press('KeyC');
+        await page.keyboard.up('Control');
       } else {
         await page.keyboard.press(keys[key]);
       }

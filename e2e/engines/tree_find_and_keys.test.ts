@@ -67,7 +67,7 @@ describe(`find in the tree, in ${engine}`, () => {
     await openInfo(s);
     await until(s, () => document.querySelector('[data-testid="field-list"]')?.textContent.includes('Easting') === true, true);
     // In Firefox, `window.find` as well.
-    if (engine === 'firefox') expect(await s.evaluate(() => window.find('Easting'))).toBe(true);
+    if (engine === 'firefox') expect(await s.evaluate(() => (window as unknown as { find(text: string): boolean }).find('Easting'))).toBe(true);
     else await findText(s, 'Easting');
     await until(s, openGroups, 2);
     // Closing the outer group closes the inner one with it; its rows are found again.
@@ -122,5 +122,35 @@ describe(`PageDown and PageUp in the tree, in ${engine}`, () => {
     expect(await focusedCaption(s)).toBe(`Field ${String(at + 1)}`);
     for (let press = 0; press < 30; press++) await s.press('PageDown');
     expect(await focusedCaption(s)).toBe('Field 60');
+  });
+});
+
+describe(`Ctrl+C on a focused row, in ${engine}`, () => {
+  test('copies a field as its line, a closed group with every row under it, captions as their sanitised HTML shows', async () => {
+    const s = session();
+    await openInfo(s);
+    await s.evaluate(() => {
+      const copied: string[] = [];
+      Object.defineProperty(window, 'copiedTexts', { value: copied });
+      window.addEventListener('copy', (event) => copied.push(event.clipboardData?.getData('text/plain') ?? 'no data'));
+    });
+    const copied = () => (window as unknown as { copiedTexts: string[] }).copiedTexts;
+    await s.press('Tab');
+    expect(await focusedCaption(s)).toBe('Status');
+    await s.press('Control+c');
+    await until(s, copied, ['Status\tactive']);
+    await s.press('ArrowDown');
+    await s.press('ArrowDown');
+    expect(await focusedCaption(s)).toBe('Location & address');
+    await s.press('Control+c');
+    await until(s, () => (window as unknown as { copiedTexts: string[] }).copiedTexts.length, 2);
+    const lines = (await s.evaluate(copied))[1]?.split('\n');
+    expect(lines?.[0]).toBe('Location & address');
+    expect(lines).toContain('Coordinates');
+    expect(lines).toContain('Height above sea level (m)\t113.4');
+    expect(lines?.at(-1)).toBe('Reference system (EPSG)\t31468');
+    expect(lines).toHaveLength(10);
+    // Still closed: the copy opened nothing.
+    expect(await groupState(s, 'Location & address')).toBe('false');
   });
 });

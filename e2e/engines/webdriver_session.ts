@@ -52,7 +52,7 @@ async function listening(port: number): Promise<void> {
   throw new Error(`WebKitWebDriver did not start on port ${String(port)}`);
 }
 
-const keys: Record<Exclude<Key, 'Shift+Tab'>, string> = {
+const keys: Record<Exclude<Key, 'Shift+Tab' | 'Control+c'>, string> = {
   Tab: WebDriverKey.Tab,
   Enter: WebDriverKey.Enter,
   ' ': WebDriverKey.Space,
@@ -140,6 +140,7 @@ export async function webKitSession(): Promise<EngineSession> {
       async press(key) {
         const action = browser.action('key');
         if (key === 'Shift+Tab') action.down(WebDriverKey.Shift).down(WebDriverKey.Tab).up(WebDriverKey.Tab).up(WebDriverKey.Shift);
+        else if (key === 'Control+c') action.down(WebDriverKey.Control).down('c').up('c').up(WebDriverKey.Control);
         else action.down(keys[key]).up(keys[key]);
         await action.perform();
       },

@@ -37,6 +37,7 @@ export function htmlOf(node: ReactNode, into: Set<string>): void {
  * while the sanitiser is not loaded (`sharedSanitiser.preload()`).
  */
 export function htmlTexts(fragments: ReadonlySet<string>): Map<string, string> | null {
+  if (fragments.size === 0) return new Map();
   const all = [...fragments];
   const clean = sharedSanitiser.sanitisedAll(all);
   if (clean === null) return null;

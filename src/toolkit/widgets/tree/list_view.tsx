@@ -49,6 +49,7 @@ import { FoundRows, foundRowsClass } from './found_rows';
 import { attachKeyboardScroll } from './keyboard_scroll';
 import { listTileStyles } from './list_tile_styles';
 import { pagedFocus, pageRowsOf } from './page_keys';
+import { attachRowKeyCopy, rowsCopyText, rowsCopyTextLater, rowWithAllUnder } from './row_copy_keys';
 import { attachRovingFocus, type PendingFocus, type RovingFocus } from './roving_focus';
 import { blockRows, blocksOf } from './row_blocks';
 import { RowKeys, type RowKey } from './row_keys';
@@ -146,6 +147,15 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
       roving.settle(null);
       const detachScroll = attachKeyboardScroll(element);
       const detachCopy = attachRowCopy(element);
+      const rowsOf = (row: HTMLElement) => {
+        const flat = shown.rows[shown.indexOf(row)];
+        return flat === undefined ? [] : rowWithAllUnder(flat, keys);
+      };
+      const detachKeyCopy = attachRowKeyCopy(
+        element,
+        (row) => rowsCopyText(rowsOf(row)),
+        (row) => rowsCopyTextLater(rowsOf(row)),
+      );
       // A find that matched a row under closed groups opens the groups above it, top down, as the user would.
       const detachFound = found.attach(element, (key) => {
         revealing.current = key;
@@ -157,6 +167,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
       });
       return () => {
         detachFound();
+        detachKeyCopy();
         roving.detach();
         focus.current = null;
         shown.attach(null);
