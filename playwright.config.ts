@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './e2e/chromium_path';
 import { appPort as port, harnessPort } from './e2e/harness/harness_port';
+import { chromiumPath, localChromiumArgs } from './test_support/local_browsers';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,8 +18,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
-      // The tests reach only the local server: no lookups of outside hosts.
-      args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking'],
+      args: [...localChromiumArgs],
     },
   },
   webServer: [

@@ -9,7 +9,7 @@ import type { Browser } from '@playwright/test';
 import { startTimesOfStart, type StartTimes } from './in_page';
 import { sites, type Site } from './press_bench';
 import { median } from './stats';
-import type { StaticServer } from './static_server';
+import type { StaticServer } from '../test_support/static_server';
 
 export const phoneProfile = { cpuSlowdown: 4, latencyMs: 150, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3 } as const;
 

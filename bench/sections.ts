@@ -18,7 +18,7 @@ import { memoryRows, pressRows, readerRows, scrollRows, sizeRows, startRows, typ
 import { scrollFigures } from './scroll_bench';
 import { sizeOfFirstLoad } from './size_bench';
 import { startFigures } from './start_bench';
-import type { StaticServer } from './static_server';
+import type { StaticServer } from '../test_support/static_server';
 import type { TableRow } from './table';
 
 /** What every measurement may use. */

@@ -9,7 +9,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Page, Response } from '@playwright/test';
 import { loadStart } from './press_bench';
-import type { StaticServer } from './static_server';
+import type { StaticServer } from '../test_support/static_server';
 
 interface FileSize {
   readonly path: string;

@@ -9,8 +9,8 @@
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { build } from 'vite';
-import { StaticServer } from '../bench/static_server';
-import { chromiumPath } from '../e2e/chromium_path';
+import { chromiumPath, localChromiumArgs } from '../test_support/local_browsers';
+import { StaticServer } from '../test_support/static_server';
 
 interface Shot {
   readonly file: string;
@@ -79,10 +79,7 @@ async function take(browser: Browser, origin: string, shot: Shot): Promise<void>
 const outDir = process.argv[2] ?? join(root, 'node_modules/.cache/screenshots/app');
 await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, reportCompressedSize: false } });
 const server = await StaticServer.start({ '/': outDir });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking'],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...localChromiumArgs] });
 try {
   for (const shot of shots) await take(browser, server.origin, shot);
 } finally {

@@ -14,6 +14,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { minifySync } from 'rolldown/utils';
 import { build, transformWithOxc, type Plugin } from 'vite';
 
 interface Options {
@@ -102,7 +103,10 @@ export function preRenderedStart(options: Options): Plugin {
     apply: 'build',
     async buildStart() {
       rendered = await renderInNode(options);
-      const { code } = await transformWithOxc(await readFile(options.earlyScript, 'utf8'), options.earlyScript);
+      const { code: script } = await transformWithOxc(await readFile(options.earlyScript, 'utf8'), options.earlyScript);
+      // Minified and compressed as the app's own chunks are.
+      const { code, errors } = minifySync(options.earlyScript, script, { compress: true, mangle: true });
+      if (errors.length > 0) this.error(`${options.earlyScript}: the minifier failed: ${errors[0]?.message ?? ''}`);
       const hash = createHash('sha256').update(code).digest('hex').slice(0, 8);
       earlyScriptFile = `assets/early_input-${hash}.js`;
       this.emitFile({ type: 'asset', fileName: earlyScriptFile, source: code });

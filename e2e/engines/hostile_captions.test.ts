@@ -111,8 +111,10 @@ describe(`hostile captions in ${engine}`, () => {
       }
       await s.evaluate(
         (selectors) => {
+          // Looked up again before each click: a click that opens or closes a
+          // group may make rows after it again, in another block.
           for (const selector of selectors) {
-            for (const control of document.querySelectorAll(selector)) {
+            for (let index = 0, control = document.querySelectorAll(selector)[0]; control !== undefined; control = document.querySelectorAll(selector)[++index]) {
               if (control instanceof HTMLElement) control.click();
               else control.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
             }

@@ -1,36 +1,15 @@
-import { execFileSync } from 'node:child_process';
 import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-core';
-import { chromiumPath } from '../chromium_path';
+import { chromiumPath, firefoxPath, localChromiumArgs, localFirefoxPrefs } from '../../test_support/local_browsers';
 import type { EngineSession, Key } from './engine_session';
 
-/** The Firefox that the cross-engine cases drive: FIREFOX_PATH, else `firefox-esr` or `firefox` on PATH. */
-function firefoxPath(): string {
-  const configured = process.env.FIREFOX_PATH;
-  if (configured !== undefined && configured !== '') return configured;
-  try {
-    return execFileSync('sh', ['-c', 'command -v firefox-esr || command -v firefox'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No Firefox found for the browser tests: install it (Debian: apt-get install firefox-esr) or set FIREFOX_PATH.');
-  }
-}
-
-// The tests reach only the local server: no lookups of outside hosts.
-const chromiumArgs = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking', '--no-sandbox'];
-// Firefox's counterpart: every other host goes to a proxy that is not there.
-const firefoxPrefs = {
-  'network.proxy.type': 1,
-  'network.proxy.http': '127.0.0.1',
-  'network.proxy.http_port': 9,
-  'network.proxy.share_proxy_settings': true,
-  'network.proxy.no_proxies_on': '127.0.0.1',
-};
+const chromiumArgs = [...localChromiumArgs, '--no-sandbox'];
 
 async function launch(engine: 'chromium' | 'firefox'): Promise<Browser> {
   if (engine === 'chromium') {
     return puppeteer.launch({ browser: 'chrome', executablePath: chromiumPath(), headless: true, pipe: true, args: chromiumArgs });
   }
   // Firefox speaks WebDriver BiDi, which needs no driver of its own.
-  return puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath(), headless: true, extraPrefsFirefox: firefoxPrefs });
+  return puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath(), headless: true, extraPrefsFirefox: { ...localFirefoxPrefs } });
 }
 
 const keys: Record<Exclude<Key, 'Shift+Tab' | 'Control+c'>, KeyInput> = {

@@ -1,21 +1,9 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { Key as WebDriverKey, remote } from 'webdriverio';
+import { miniBrowserPath } from '../../test_support/local_browsers';
 import type { EngineSession, Key } from './engine_session';
 import { enginePorts } from './engine_ports';
-
-/** WebKitGTK's own browser, which its WebDriver drives: MINIBROWSER_PATH, else the one the library package ships. */
-function miniBrowserPath(): string {
-  const configured = process.env.MINIBROWSER_PATH;
-  if (configured !== undefined && configured !== '') return configured;
-  try {
-    return execFileSync('sh', ['-c', 'dpkg -L libwebkit2gtk-4.1-0 | grep "/MiniBrowser$"'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'No WebKitGTK MiniBrowser found for the browser tests: install it (Debian: apt-get install webkit2gtk-driver) or set MINIBROWSER_PATH.',
-    );
-  }
-}
 
 const portIsFree = (port: number) =>
   new Promise<boolean>((resolve) => {
