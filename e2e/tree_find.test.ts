@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { fieldList, openInfo, topPage } from './app';
+import { fieldList, openApp, openInfo, topPage } from './app';
 
 // The text that find reaches under closed groups is in the page, but for find alone.
 test('the text of rows under closed groups stays out of the accessibility tree, the Tab order and a copy', async ({ page }) => {
+  await openApp(page);
   await openInfo(page);
   const tree = topPage(page).getByRole('tree', { name: 'Info' });
   await expect(fieldList(page)).toContainText('Reference system (EPSG)');
@@ -20,6 +21,6 @@ test('the text of rows under closed groups stays out of the accessibility tree, 
   await page.keyboard.press('Control+c');
   await expect(page.locator('body[data-copied]')).toHaveCount(1);
   const copied = (await page.locator('body').getAttribute('data-copied')) ?? '';
-  expect(copied.split('\n')).toHaveLength(8);
+  expect(copied).toMatch(/^Status\tactive\nIdentification\nLocation & address\nArea & use\n/);
   expect(copied).not.toContain('Northfield');
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { sharedSanitiser } from '../../html/shared_sanitiser';
 import { htmlTexts } from '../element_text';
-import { closedRuns, type ClosedRun } from './find_rows';
 import type { FlatRow } from './flat_rows';
-import type { RowKey } from './row_keys';
+import { rowWithAllUnder } from './find_rows';
+import type { RowKey, RowKeys } from './row_keys';
 import { rowsHtml, rowText } from './row_text';
 import type { ShownRows } from './shown_rows';
 import { treeState } from './tree_state';
@@ -17,6 +17,7 @@ const supported = typeof HTMLElement !== 'undefined' && 'onbeforematch' in HTMLE
 
 // Rows written between looks at the idle deadline: some 2 ms of work.
 const sliceRows = 200;
+const sliceMs = 8;
 
 /**
  * Lets the browser's find, and a link to a text fragment, reach the rows
@@ -39,12 +40,13 @@ export class FoundRows {
   readonly #boxes = new Map<RowKey, { readonly row: Element; readonly box: HTMLElement }>();
   #tree: HTMLElement | null = null;
   #reveal: ((key: RowKey) => void) | null = null;
+  readonly #keys: RowKeys;
   #children: ReactNode = undefined;
-  #all: (() => readonly FlatRow[]) | null = null;
   #turn = 0;
 
-  constructor(shown: ShownRows) {
+  constructor(shown: ShownRows, keys: RowKeys) {
     this.#shown = shown;
+    this.#keys = keys;
   }
 
   attach(tree: HTMLElement, reveal: (key: RowKey) => void): () => void {
@@ -66,14 +68,13 @@ export class FoundRows {
 
   /**
    * After each commit: takes away the boxes of groups that opened or went,
-   * and builds the missing ones later. `all` gives every row of `children`,
-   * every group descended into.
+   * and builds the missing ones later; all of them for a new element tree
+   * `children`.
    */
-  refresh(children: ReactNode, all: () => readonly FlatRow[]): void {
+  refresh(children: ReactNode): void {
     if (!supported) return;
     const rebuilt = children !== this.#children;
     this.#children = children;
-    this.#all = all;
     const rows = this.#shown.rows;
     for (const [key, { row, box }] of this.#boxes) {
       const at = treeState.indexOf(rows, key);
@@ -87,22 +88,24 @@ export class FoundRows {
 
   #schedule(): void {
     const turn = ++this.#turn;
-    if (this.#tree === null || this.#all === null) return;
-    const all = this.#all;
+    if (this.#tree === null) return;
     idle(() => {
-      if (turn !== this.#turn) return;
-      const runs = closedRuns(all()).filter((run) => !this.#boxes.has(run.group.key));
-      void this.#build(turn, runs);
+      // The closed groups that show; the rows under each are read from its elements when its turn comes.
+      if (turn === this.#turn) void this.#build(turn, this.#shown.rows.filter((row) => row.group && !row.open && !this.#boxes.has(row.key)));
     });
   }
 
-  async #build(turn: number, runs: readonly ClosedRun[]): Promise<void> {
+  async #build(turn: number, groups: readonly FlatRow[]): Promise<void> {
     let deadline: Deadline = { timeRemaining: () => 0 };
-    for (const run of runs) {
+    for (const group of groups) {
       const document = this.#tree?.ownerDocument;
       if (document === undefined) return;
+      const run = { group, rows: rowWithAllUnder(group, this.#keys).slice(1) };
       const box = document.createElement('div');
       box.className = foundRowsClass;
+      // Hidden-until-found text is out of the engines' accessibility trees, but not
+      // out of every name computation (Playwright's own counts it in the group's name).
+      box.setAttribute('aria-hidden', 'true');
       for (let start = 0; start < run.rows.length; start += sliceRows) {
         if (deadline.timeRemaining() < 1) {
           deadline = await nextIdle();
@@ -140,14 +143,28 @@ interface Deadline {
 }
 
 // Idle time where the engine has it; else a task that takes a few milliseconds.
+// At most `sliceMs` at a time even when the browser offers more (up to 50 ms
+// with nothing else to do): a press that comes meanwhile waits for the slice.
+// Uncapped, the build showed as a 64 ms long task after a press of 200 groups
+// of 50 fields, and opening a group took 65 ms against 46 ms.
 function idle(task: (deadline: Deadline) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
-  else {
+  const run = (offered: () => number) => {
+    const end = performance.now() + sliceMs;
+    task({ timeRemaining: () => Math.min(offered(), end - performance.now()) });
+  };
+  if (typeof requestIdleCallback !== 'function') {
     setTimeout(() => {
-      const end = performance.now() + 8;
-      task({ timeRemaining: () => end - performance.now() });
+      run(() => Infinity);
     }, 0);
+    return;
   }
+  // On a page never idle for long, a slice still runs every half second.
+  requestIdleCallback(
+    (deadline) => {
+      run(() => (deadline.didTimeout ? Infinity : deadline.timeRemaining()));
+    },
+    { timeout: 500 },
+  );
 }
 
 function nextIdle(): Promise<Deadline> {

@@ -43,13 +43,13 @@ import {
 } from 'react';
 import { expansionTileStyles } from './expansion_tile_styles';
 import { attachRowCopy } from './copy_rows';
-import { ancestorsOf } from './find_rows';
-import { flattenRows, type FlatRow } from './flat_rows';
+import { ancestorsOf, rowWithAllUnder } from './find_rows';
+import type { FlatRow } from './flat_rows';
 import { FoundRows, foundRowsClass } from './found_rows';
 import { attachKeyboardScroll } from './keyboard_scroll';
 import { listTileStyles } from './list_tile_styles';
 import { pagedFocus, pageRowsOf } from './page_keys';
-import { attachRowKeyCopy, rowsCopyText, rowsCopyTextLater, rowWithAllUnder } from './row_copy_keys';
+import { attachRowKeyCopy, rowsCopyText, rowsCopyTextLater } from './row_copy_keys';
 import { attachRovingFocus, type PendingFocus, type RovingFocus } from './roving_focus';
 import { blockRows, blocksOf } from './row_blocks';
 import { RowKeys, type RowKey } from './row_keys';
@@ -121,7 +121,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
     () => (changed !== null && changed.top === children ? changed : treeState.of(children, changed?.open ?? noneOpen, keys)),
     [changed, children, keys],
   );
-  const [found] = useState(() => new FoundRows(shown));
+  const [found] = useState(() => new FoundRows(shown, keys));
   // The row a find reached under closed groups, to scroll to once they open.
   const revealing = useRef<RowKey | null>(null);
   // Cut as near as can be to the blocks on screen, so that the others stay.
@@ -132,7 +132,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
     shown.commit(tree, blocks);
     focus.current?.settle(pending.current);
     pending.current = null;
-    found.refresh(tree.top, () => flattenRows(tree.top, tree.open, keys, undefined, () => true));
+    found.refresh(tree.top);
     if (revealing.current !== null) {
       shown.elementAt(treeState.indexOf(tree.rows, revealing.current))?.scrollIntoView({ block: 'center' });
       revealing.current = null;

@@ -3,7 +3,8 @@ import { describe, expect, test } from 'vitest';
 import { ExpansionTile } from './expansion_tile';
 import { flattenRows } from './flat_rows';
 import { ListTile } from './list_tile';
-import { isCopyKey, rowsCopyText, rowWithAllUnder } from './row_copy_keys';
+import { rowWithAllUnder } from './find_rows';
+import { isCopyKey, rowsCopyText } from './row_copy_keys';
 import { RowKeys } from './row_keys';
 
 const field = (title: string, value: string) =>

@@ -1,7 +1,6 @@
 import { sharedSanitiser } from '../../html/shared_sanitiser';
 import { htmlTexts } from '../element_text';
-import { childrenOf, flattenRows, type FlatRow } from './flat_rows';
-import type { RowKeys } from './row_keys';
+import type { FlatRow } from './flat_rows';
 import { rowsHtml, rowText, type RowText } from './row_text';
 
 /** The part of a key event that tells a copy. */
@@ -80,12 +79,6 @@ export function attachRowKeyCopy(tree: HTMLElement, textOf: (row: HTMLElement) =
     tree.removeEventListener('keydown', onKeyDown);
     document.removeEventListener('copy', onCopy, true);
   };
-}
-
-/** Row `row` and every row under it, open or closed, in tree order. */
-export function rowWithAllUnder(row: FlatRow, keys: RowKeys): FlatRow[] {
-  if (!row.group) return [row];
-  return [row, ...flattenRows(childrenOf(row), new Set(), keys, { parent: row.key, level: row.level + 1 }, () => true)];
 }
 
 /** The copied text of `rows`; null while a caption's HTML waits for the sanitiser. */
