@@ -6,7 +6,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   // The cross-engine cases run under Vitest: vitest.engines.config.ts.
-  testIgnore: 'engines/**',
+  // Matched against the whole path: a bare 'engines/**' would take in a checkout that sits in a folder named so.
+  testIgnore: '**/e2e/engines/**',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,

@@ -56,16 +56,17 @@ async function take(browser: Browser, origin: string, shot: Shot): Promise<void>
     await back.waitFor();
     const closed = page.locator('[data-testid="page"]:not([inert]) [aria-expanded="false"]');
     for (let opened = 0; (await closed.count()) > 0 && opened < 100; opened++) await closed.first().click();
-    // Opening a group scrolls it into view; the shot shows the list from its start.
-    await page.locator('[data-testid="page"]:not([inert]) main').evaluate((main) => {
-      main.scrollTop = 0;
-    });
     if (shot.focusBack === true) {
       // Focus reached by keyboard shows its ring; focus set by script or pointer does not.
       await back.focus();
       await page.keyboard.press('Tab');
       await page.keyboard.press('Shift+Tab');
     }
+    // Opening a group, and the Tab onto the tree above, scroll a row into
+    // view; the shot shows the list from its start.
+    await page.locator('[data-testid="page"]:not([inert]) main').evaluate((main) => {
+      main.scrollTop = 0;
+    });
   }
   await page.mouse.move(0, 0);
   if (shot.focusBack !== true) await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());

@@ -6,12 +6,15 @@
  * too, a mount can be swapped for a new build, and the server can go away;
  * `handle` gives a path's requests to the test itself (to hang, redirect or
  * send headers of its own). Nothing is cached, so every load asks for
- * everything again.
+ * everything again. A gzipping twin (`gzipped`) sends text compressed, as
+ * web servers do, for the bench's measurements whose network is slow enough
+ * for the bytes to count.
  */
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,6 +28,8 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
 };
 
+const compressible = /^(text\/|application\/(json|manifest)|image\/svg)/;
+
 interface Answer {
   readonly status: number;
   readonly body: Buffer;
@@ -36,9 +41,13 @@ export class StaticServer {
   // Longest prefix first.
   #mounts: (readonly [string, string])[];
   readonly #server: Server;
+  readonly #gzip: boolean;
+  // The last compressed form of each path, with the bytes it was made from.
+  readonly #compressed = new Map<string, { readonly source: Buffer; readonly gzip: Buffer }>();
 
-  private constructor(mounts: Readonly<Record<string, string>>) {
+  private constructor(mounts: Readonly<Record<string, string>>, gzip = false) {
     this.#mounts = [];
+    this.#gzip = gzip;
     for (const [prefix, folder] of Object.entries(mounts)) this.mount(prefix, folder);
     this.#server = createServer((request, response) => {
       const handler = this.#handlers.get(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
@@ -46,8 +55,15 @@ export class StaticServer {
         handler(request, response);
         return;
       }
-      void this.#answer(request.url ?? '/').then(
+      const url = request.url ?? '/';
+      const gzip = this.#gzip && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+      void this.#answer(url).then(
         ([status, body, type]) => {
+          if (gzip && status === 200 && compressible.test(type)) {
+            response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+            response.end(this.#compress(url, Buffer.from(body)));
+            return;
+          }
           response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
           response.end(body);
         },
@@ -60,9 +76,19 @@ export class StaticServer {
 
   /** `mounts` maps URL prefixes ("/app/") to folders; longer prefixes win. */
   static async start(mounts: Readonly<Record<string, string>>): Promise<StaticServer> {
-    const server = new StaticServer(mounts);
+    return StaticServer.#listen(new StaticServer(mounts));
+  }
+
+  static async #listen(server: StaticServer): Promise<StaticServer> {
     await new Promise<void>((resolve) => server.#server.listen(0, '127.0.0.1', resolve));
     return server;
+  }
+
+  /** A second server of the same folders and answers that sends text gzipped (`gzip -6`); answers put later go to it alone. */
+  gzipped(): Promise<StaticServer> {
+    const twin = new StaticServer(Object.fromEntries(this.#mounts), true);
+    for (const [path, answer] of this.#answers) twin.#answers.set(path, answer);
+    return StaticServer.#listen(twin);
   }
 
   get origin(): string {
@@ -97,6 +123,14 @@ export class StaticServer {
         resolve();
       });
     });
+  }
+
+  #compress(url: string, source: Buffer): Buffer {
+    const kept = this.#compressed.get(url);
+    if (kept?.source.equals(source) === true) return kept.gzip;
+    const gzip = gzipSync(source, { level: 6 });
+    this.#compressed.set(url, { source, gzip });
+    return gzip;
   }
 
   async #answer(url: string): Promise<[number, Buffer | string, string]> {

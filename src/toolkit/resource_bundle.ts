@@ -6,7 +6,9 @@
  * shows at the next load, though the server sends no caching headers and the
  * browser would take its copy for fresh. A server that sends no headers
  * within `headersTimeout` fails the read, so that a hung connection holds up
- * no later press.
+ * no later press. A read that a press started before the app had loaded (see
+ * `early_input`, which asks in the same way) is taken up instead of asking
+ * again, under the same wait.
  */
 const texts = new Map<string, Promise<string>>();
 
@@ -23,7 +25,9 @@ async function fetchText(key: string): Promise<string> {
     timeout.abort(new Error(`no answer within ${headersTimeout / 1000} s`));
   }, headersTimeout);
   try {
-    response = await fetch(new URL(key, document.baseURI), { cache: 'no-cache', signal: timeout.signal });
+    const url = new URL(key, document.baseURI);
+    const early = window.earlyInput?.takeRead(url.href);
+    response = await (early === undefined ? fetch(url, { cache: 'no-cache', signal: timeout.signal }) : Promise.race([early, aborted(timeout.signal)]));
   } catch (error) {
     throw unreadable(key, String(error), error);
   } finally {
@@ -45,6 +49,15 @@ async function fetchText(key: string): Promise<string> {
   } catch (error) {
     throw new Error(`${key}: is not valid UTF-8 text`, { cause: error });
   }
+}
+
+/** Fails with the signal's reason once it aborts. */
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    signal.addEventListener('abort', () => {
+      reject(signal.reason instanceof Error ? signal.reason : new Error(String(signal.reason)));
+    });
+  });
 }
 
 function unreadable(key: string, reason: string, cause?: unknown): Error {

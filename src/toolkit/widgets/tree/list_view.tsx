@@ -26,10 +26,7 @@
  * root: with a React tree as deep as the row tree, opening the 1,500th level
  * took 60 ms, and the times grew with the square of the depth.
  */
-import { styled } from '@mui/material/styles';
 import {
-  cloneElement,
-  memo,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -38,68 +35,24 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
-  type ReactElement,
   type ReactNode,
 } from 'react';
-import { expansionTileStyles } from './expansion_tile_styles';
 import { attachRowCopy } from './copy_rows';
 import { ancestorsOf, rowWithAllUnder } from './find_rows';
-import type { FlatRow } from './flat_rows';
-import { FoundRows, foundRowsClass } from './found_rows';
+import { FoundRows } from './found_rows';
 import { attachKeyboardScroll } from './keyboard_scroll';
-import { listTileStyles } from './list_tile_styles';
 import { pagedFocus, pageRowsOf } from './page_keys';
 import { attachRowKeyCopy, rowsCopyText, rowsCopyTextLater } from './row_copy_keys';
 import { attachRovingFocus, type PendingFocus, type RovingFocus } from './roving_focus';
-import { blockRows, blocksOf } from './row_blocks';
+import { blocksOf } from './row_blocks';
 import { RowKeys, type RowKey } from './row_keys';
 import { ShownRows } from './shown_rows';
 import { shownCaption } from './shown_text';
 import { isTextSelection, notePress } from './tree_item';
 import { TreeKeys } from './tree_keys';
-import { treeRowStyles } from './tree_row_styles';
+import { TreeBlock } from './tree_block';
+import { TreeRoot } from './tree_root';
 import { treeState, type OpenChange, type ShownTree } from './tree_state';
-
-// The browser lays out and paints only the blocks of rows on screen. A block
-// of rows rather than each row: with `content-visibility` on every row, a
-// wheel scroll over 10,000 rows ran at 67 ms a frame, against 17 ms with
-// blocks of 200 (see the bench's scroll rows).
-const rowHeight = 49;
-
-const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
-  margin: '0 auto',
-  padding: 0,
-  // On a wide screen a value stays near its title, and lines stay readable.
-  maxWidth: '80rem',
-  // Out of sight and of layout even once find has revealed a row's text, until its groups open.
-  [`& .${foundRowsClass}`]: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'pre-line' },
-  '& > div': { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${String(blockRows * rowHeight)}px` },
-  ...treeRowStyles(theme),
-  ...listTileStyles(theme),
-  ...expansionTileStyles(theme),
-}));
-
-// A block renders again only when its own rows change (`blocksOf` keeps their list).
-const Block = memo(function Block({ rows }: { readonly rows: readonly FlatRow[] }): ReactNode {
-  return <div>{rows.map(rowElement)}</div>;
-});
-
-// The element of each row as the tree renders it, made once per row: a row
-// that a change leaves alone is the same object after it (see `treeState`),
-// and React skips an element it rendered before. Without it a chain of
-// 10,000 groups opened by keyboard took 1.6 min against 1.1 min, each level
-// rendering the 200 rows of its block again. A memo of what the row gives.
-const rowElements = new WeakMap<FlatRow, ReactElement>();
-
-function rowElement(row: FlatRow): ReactElement {
-  let element = rowElements.get(row);
-  if (element === undefined) {
-    const place = { level: row.level, posinset: row.posinset, setsize: row.setsize };
-    element = cloneElement(row.element, { key: row.key.id, place, expanded: row.open });
-    rowElements.set(row, element);
-  }
-  return element;
-}
 
 const noneOpen: ReadonlySet<RowKey> = new Set();
 
@@ -248,7 +201,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
       onClick={onClick}
     >
       {blocks.map((block) => (
-        <Block key={block.id} rows={block.rows} />
+        <TreeBlock key={block.id} rows={block.rows} />
       ))}
     </TreeRoot>
   );
