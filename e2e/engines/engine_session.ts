@@ -50,8 +50,8 @@ export interface EngineSession {
   evaluate<Result, Args extends unknown[]>(script: (...args: Args) => Result, ...args: Args): Promise<Awaited<Result>>;
   /** Runs the text of a classic script in the page, for library sources. */
   evaluateSource(source: string): Promise<void>;
-  /** Clicks the middle of the `index`th element that `selector` finds, scrolled into view, with the pointer. */
-  click(selector: string, index?: number): Promise<void>;
+  /** Clicks the middle of the `index`th element that `selector` finds, scrolled into view, with the pointer; `count` times in a row (3: a triple click). */
+  click(selector: string, index?: number, count?: number): Promise<void>;
   press(key: Key): Promise<void>;
   /** The browser's own Back and Forward. */
   back(): Promise<void>;

@@ -127,11 +127,11 @@ export async function puppeteerSession(engine: 'chromium' | 'firefox', options: 
     async evaluateSource(source) {
       await page.evaluate(source);
     },
-    async click(selector, index = 0) {
+    async click(selector, index = 0, count = 1) {
       const found = await page.$$(selector);
       const target = found[index];
       if (target === undefined) throw new Error(`no element ${String(index)} of ${String(found.length)} for ${selector}`);
-      await target.click();
+      await target.click({ count });
     },
     async press(key) {
       if (key === 'Shift+Tab') {

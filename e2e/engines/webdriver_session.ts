@@ -134,7 +134,7 @@ export async function webKitSession({ forcedColors, scripts = true }: LaunchOpti
       async evaluateSource(source) {
         await browser.execute(source);
       },
-      async click(selector, index = 0) {
+      async click(selector, index = 0, count = 1) {
         // A pointer press at the element's middle, as a user clicks. WebDriver's
         // element click never returns from a click on a details summary here.
         const middle = await browser.execute(
@@ -150,7 +150,9 @@ export async function webKitSession({ forcedColors, scripts = true }: LaunchOpti
           index,
         );
         if (typeof middle === 'string') throw new Error(middle);
-        await browser.action('pointer').move({ x: middle.x, y: middle.y, origin: 'viewport' }).down().up().perform();
+        const pointer = browser.action('pointer').move({ x: middle.x, y: middle.y, origin: 'viewport' });
+        for (let click = 0; click < count; click++) pointer.down().up();
+        await pointer.perform();
       },
       async press(key) {
         const action = browser.action('key');

@@ -43,7 +43,7 @@ import { FoundRows } from './found_rows';
 import { attachKeyboardScroll } from './keyboard_scroll';
 import { pagedFocus, pageRowsOf } from './page_keys';
 import { attachRowKeyCopy, rowsCopyText, rowsCopyTextLater } from './row_copy_keys';
-import { attachRovingFocus, type PendingFocus, type RovingFocus } from './roving_focus';
+import { attachRovingFocus, tabExitAttributes, type PendingFocus, type RovingFocus } from './roving_focus';
 import { blocksOf } from './row_blocks';
 import { RowKeys, type RowKey } from './row_keys';
 import { ShownRows } from './shown_rows';
@@ -191,19 +191,23 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
   );
   const empty = tree.rows.length === 0;
   return (
-    <TreeRoot
-      ref={attach}
-      role={empty ? undefined : 'tree'}
-      aria-label={empty ? undefined : label}
-      data-testid={testId}
-      onKeyDown={onKeyDown}
-      onPointerDown={onPointerDown}
-      onClick={onClick}
-    >
-      {blocks.map((block) => (
-        <TreeBlock key={block.id} rows={block.rows} />
-      ))}
-    </TreeRoot>
+    <>
+      <span {...tabExitAttributes} />
+      <TreeRoot
+        ref={attach}
+        role={empty ? undefined : 'tree'}
+        aria-label={empty ? undefined : label}
+        data-testid={testId}
+        onKeyDown={onKeyDown}
+        onPointerDown={onPointerDown}
+        onClick={onClick}
+      >
+        {blocks.map((block) => (
+          <TreeBlock key={block.id} rows={block.rows} />
+        ))}
+      </TreeRoot>
+      <span {...tabExitAttributes} />
+    </>
   );
 }
 

@@ -15,21 +15,23 @@ const top = [
   field('Status', 'active'),
   group('Location', [field('Street', 'Mill Lane'), group('Coordinates', [field('Easting', '3571243.25'), field('Northing', '')]), group('Empty', [])]),
   field('Notes', 'line one\nline two'),
+  field('Sum', '=1+2'),
 ];
 
-describe('what Ctrl+C on a focused row copies', () => {
+describe('what Ctrl+C on a focused row copies, as a copied selection of the same rows', () => {
   test.each([
     ['a field: its caption, a tab and its value', 'Status', 'Status\tactive'],
     ['a closed group: its line and every row under it, in tree order', 'Location', 'Location\nStreet\tMill Lane\nCoordinates\nEasting\t3571243.25\nNorthing\t\nEmpty'],
     ['a group without rows: its line', 'Empty', 'Empty'],
-    ['a value as it is, line breaks kept', 'Notes', 'Notes\tline one\nline two'],
+    ['a value with line breaks as one quoted cell', 'Notes', 'Notes\t"line one\nline two"'],
+    ['a value a spreadsheet would read as a formula, as text', 'Sum', "Sum\t'=1+2"],
   ])('%s', (_label, caption, expected) => {
     const keys = new RowKeys();
     const all = flattenRows(top, new Set(), keys, undefined, () => true);
     const row = all.find((candidate) => candidate.key.name === caption);
     if (row === undefined) throw new Error(caption);
     // The rows under a group are the same whether it is open or not: they come from its elements.
-    expect(rowsCopyText(rowWithAllUnder({ ...row, open: !row.open }, keys))).toBe(expected);
+    expect(rowsCopyText(rowWithAllUnder({ ...row, open: !row.open }, keys))?.text).toBe(expected);
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import { sharedSanitiser } from '../../html/shared_sanitiser';
 import { htmlTexts } from '../element_text';
+import { clipboardRows, type ClipboardText } from './clipboard_rows';
 import type { FlatRow } from './flat_rows';
 import { rowsHtml, rowText, type RowText } from './row_text';
 
@@ -18,18 +19,17 @@ export function isCopyKey(event: CopyPress): boolean {
 }
 
 /**
- * What a copy of rows gives: one line a row, a field's caption, a tab and its
- * value, a group's caption alone, as a selection across rows copies them
- * (see `attachRowCopy`). A caption's runs of white space are one space, as
- * the copy of a selection has them.
+ * What a copy of rows gives, in both of the clipboard's flavours: the rows
+ * as a selection across them copies them (`clipboardRows`), a caption's runs
+ * of white space as one space, as the copy of a shown caption has them.
  */
-export function copiedRowsText(rows: readonly RowText[]): string {
-  return rows
-    .map(({ caption, value }) => {
+export function copiedRows(rows: readonly (RowText & { readonly level: number })[]): ClipboardText {
+  return clipboardRows(
+    rows.map(({ caption, value, level }) => {
       const shown = caption.replace(/\s+/g, ' ').trim();
-      return value === null ? shown : `${shown}\t${value}`;
-    })
-    .join('\n');
+      return value === null ? { caption: shown, level } : { caption: shown, value, level };
+    }),
+  );
 }
 
 /**
@@ -42,9 +42,9 @@ export function copiedRowsText(rows: readonly RowText[]): string {
  *
  * Returns the function that detaches it.
  */
-export function attachRowKeyCopy(tree: HTMLElement, textOf: (row: HTMLElement) => string | null, later: (row: HTMLElement) => Promise<string>): () => void {
+export function attachRowKeyCopy(tree: HTMLElement, textOf: (row: HTMLElement) => ClipboardText | null, later: (row: HTMLElement) => Promise<ClipboardText>): () => void {
   const document = tree.ownerDocument;
-  let pending: string | null = null;
+  let pending: ClipboardText | null = null;
   let copies = 0;
   const onKeyDown = (event: KeyboardEvent) => {
     const row = event.target;
@@ -54,7 +54,7 @@ export function attachRowKeyCopy(tree: HTMLElement, textOf: (row: HTMLElement) =
     event.preventDefault();
     const text = textOf(row);
     if (text === null) {
-      void later(row).then((found) => navigator.clipboard.writeText(found));
+      void later(row).then((found) => navigator.clipboard.writeText(found.text));
       return;
     }
     pending = text;
@@ -64,11 +64,12 @@ export function attachRowKeyCopy(tree: HTMLElement, textOf: (row: HTMLElement) =
     document.execCommand('copy');
     const copied = copies !== before;
     pending = null;
-    if (!copied) void navigator.clipboard.writeText(text);
+    if (!copied) void navigator.clipboard.writeText(text.text);
   };
   const onCopy = (event: ClipboardEvent) => {
     if (pending === null || event.clipboardData === null) return;
-    event.clipboardData.setData('text/plain', pending);
+    event.clipboardData.setData('text/plain', pending.text);
+    event.clipboardData.setData('text/html', pending.html);
     event.preventDefault();
     pending = null;
     copies++;
@@ -81,14 +82,14 @@ export function attachRowKeyCopy(tree: HTMLElement, textOf: (row: HTMLElement) =
   };
 }
 
-/** The copied text of `rows`; null while a caption's HTML waits for the sanitiser. */
-export function rowsCopyText(rows: readonly FlatRow[]): string | null {
+/** The copy of `rows`; null while a caption's HTML waits for the sanitiser. */
+export function rowsCopyText(rows: readonly FlatRow[]): ClipboardText | null {
   const texts = htmlTexts(rowsHtml(rows));
-  return texts === null ? null : copiedRowsText(rows.map((row) => rowText(row, texts)));
+  return texts === null ? null : copiedRows(rows.map((row) => ({ ...rowText(row, texts), level: row.level })));
 }
 
 /** `rowsCopyText` once the sanitiser has loaded. */
-export async function rowsCopyTextLater(rows: readonly FlatRow[]): Promise<string> {
+export async function rowsCopyTextLater(rows: readonly FlatRow[]): Promise<ClipboardText> {
   await sharedSanitiser.preload();
-  return rowsCopyText(rows) ?? '';
+  return rowsCopyText(rows) ?? { text: '', html: '' };
 }
