@@ -76,9 +76,14 @@ export class FoundRows {
     const rebuilt = children !== this.#children;
     this.#children = children;
     const rows = this.#shown.rows;
+    // One pass over the rows for all boxes: looked up one by one, 200 boxes over 10,000 rows cost some 2 million comparisons a commit.
+    const closedAt = new Map<RowKey, number>();
+    rows.forEach((row, index) => {
+      if (row.group && !row.open) closedAt.set(row.key, index);
+    });
     for (const [key, { row, box }] of this.#boxes) {
-      const at = treeState.indexOf(rows, key);
-      if (rebuilt || at < 0 || rows[at]?.open !== false || this.#shown.elementAt(at) !== row) {
+      const at = closedAt.get(key);
+      if (rebuilt || at === undefined || this.#shown.elementAt(at) !== row) {
         box.remove();
         this.#boxes.delete(key);
       }
@@ -91,13 +96,18 @@ export class FoundRows {
     if (this.#tree === null) return;
     idle(() => {
       // The closed groups that show; the rows under each are read from its elements when its turn comes.
-      if (turn === this.#turn) void this.#build(turn, this.#shown.rows.filter((row) => row.group && !row.open && !this.#boxes.has(row.key)));
+      if (turn !== this.#turn) return;
+      const groups: { readonly row: FlatRow; readonly at: number }[] = [];
+      this.#shown.rows.forEach((row, at) => {
+        if (row.group && !row.open && !this.#boxes.has(row.key)) groups.push({ row, at });
+      });
+      void this.#build(turn, groups);
     });
   }
 
-  async #build(turn: number, groups: readonly FlatRow[]): Promise<void> {
+  async #build(turn: number, groups: readonly { readonly row: FlatRow; readonly at: number }[]): Promise<void> {
     let deadline: Deadline = { timeRemaining: () => 0 };
-    for (const group of groups) {
+    for (const { row: group, at: hint } of groups) {
       const document = this.#tree?.ownerDocument;
       if (document === undefined) return;
       const run = { group, rows: rowWithAllUnder(group, this.#keys).slice(1) };
@@ -128,7 +138,7 @@ export class FoundRows {
           box.append(entry);
         }
       }
-      const at = treeState.indexOf(this.#shown.rows, run.group.key);
+      const at = treeState.indexOf(this.#shown.rows, run.group.key, hint);
       const row = this.#shown.elementAt(at);
       if (turn !== this.#turn) return;
       if (row === null || this.#shown.rows[at]?.open !== false) continue;
