@@ -57,6 +57,8 @@ describe(`find in the tree, in ${engine}`, () => {
       return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
     };
     await until(s, inView, true);
+    // The text for find sits off screen to the left; nothing scrolled sideways to it.
+    expect(await s.evaluate(() => window.scrollX === 0 && [...document.querySelectorAll('*')].every((element) => element.scrollLeft === 0))).toBe(true);
     // A value too.
     await findText(s, 'Northfield');
     await until(s, openGroups, 3);
