@@ -5,6 +5,10 @@
  * rules read its rows as data (`flattenRows`).
  */
 export const treeRows = {
+  levelOf(row: Element): number {
+    return Number(row.getAttribute('aria-level'));
+  },
+
   first(tree: Element): HTMLElement | null {
     return asRow(tree.firstElementChild?.firstElementChild);
   },
