@@ -17,11 +17,6 @@ export const treeRows = {
     return asRow(row.nextElementSibling ?? row.parentElement?.nextElementSibling?.firstElementChild);
   },
 
-  /** The row's level in the tree, 1 at the top. */
-  levelOf(row: Element): number {
-    return Number(row.getAttribute('aria-level') ?? '1');
-  },
-
   isGroup(row: Element): boolean {
     return row.hasAttribute('aria-expanded');
   },
