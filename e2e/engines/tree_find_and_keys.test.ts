@@ -137,6 +137,7 @@ describe(`Ctrl+C on a focused row, in ${engine}`, () => {
       window.addEventListener('copy', (event) => copied.push(event.clipboardData?.getData('text/plain') ?? 'no data'));
     });
     const copied = () => (window as unknown as { copiedTexts: string[] }).copiedTexts;
+    await expect.poll(() => focused(s)).toBe('h1 "Info" on /info');
     await s.press('Tab');
     expect(await focusedCaption(s)).toBe('Status');
     await s.press('Control+c');
