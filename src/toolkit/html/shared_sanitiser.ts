@@ -1,9 +1,13 @@
+import { needsOwnBox, ownBoxStyle } from './fragment_box';
 import { HtmlSanitiser, type SanitiserOptions } from './html_sanitiser';
 
 /** How the program's sanitiser loads, places and reports; the bench makes its own sanitiser with them. */
 export const sharedSanitiserOptions: SanitiserOptions<DocumentFragment> = {
   loadPurifier: async () => (await import('./purify')).purify,
+  // The element's own inline style is the box's alone (see `HtmlFragment`).
   place: (element, fragment) => {
+    const box = fragment !== null && needsOwnBox(fragment);
+    if (element instanceof HTMLElement && (element.style.cssText !== '') !== box) element.style.cssText = box ? ownBoxStyle : '';
     if (fragment === null) element.replaceChildren();
     else element.replaceChildren(element.ownerDocument.importNode(fragment, true));
   },
