@@ -1,4 +1,5 @@
 import { useCallback, type ReactNode, type SyntheticEvent } from 'react';
+import { isPlainText } from '../html/plain_text';
 import { sharedSanitiser } from '../html/shared_sanitiser';
 
 interface Props {
@@ -38,7 +39,7 @@ interface Props {
 export function HtmlFragment({ html, place, className, 'data-testid': testId }: Props): ReactNode {
   // The same function while `html` stays, so that a render fills nothing again.
   const fill = useCallback((element: HTMLSpanElement) => sharedSanitiser.fill(element, html, place), [html, place]);
-  if (!html.includes('<') && !html.includes('&')) {
+  if (isPlainText(html)) {
     return (
       <span className={className} data-testid={testId}>
         {html}
