@@ -1,26 +1,15 @@
 import js from '@eslint/js';
 import { defineConfig, globalIgnores } from 'eslint/config';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const sources = '*.{ts,tsx}';
 const tests = ['**/*.test.{ts,tsx}'];
 
-/** Forbids the imports that match these patterns in the program's files under `folders`; tests may reach further. */
-function layer(folders, patterns) {
-  return {
-    files: folders.map((folder) => `${folder}/${sources}`),
-    ignores: tests,
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
-  };
+/** Forbids the files under `target` to import from the `from` places, less the `except` places within them (relative to `from`). */
+function zone(target, from, except, message) {
+  return { target, from, except, message };
 }
-
-/** A relative import that climbs `levels` folders or more. */
-function climbing(levels, message) {
-  return { regex: `^(\\.\\./){${levels}}`, message };
-}
-
-const toolkitOnly = 'The toolkit knows nothing of the app: it imports only itself and packages.';
 
 export default defineConfig([
   globalIgnores(['dist', 'node_modules', 'test-results', 'playwright-report', 'bench/out', 'e2e/harness/dist']),
@@ -42,31 +31,44 @@ export default defineConfig([
     },
   },
   // The layers import one way: entry → screens → the resource readers (src/api/) → models → the toolkit's
-  // JSON types. Relative imports are matched by how far they climb, one pattern per depth of folder.
-  layer(['src/toolkit'], [climbing(1, toolkitOnly)]),
-  layer(['src/toolkit/*'], [climbing(2, toolkitOnly)]),
-  layer(['src/toolkit/*/*'], [climbing(3, toolkitOnly)]),
-  layer(
-    ['src/api/models'],
-    [
-      {
-        regex: '^\\.\\./(?!\\.\\./toolkit/json/json_value$)',
-        message: 'Models import only each other and the JSON value types of the toolkit.',
-      },
-      { regex: '^[^.]', message: 'Models import no packages: they are plain records read from decoded JSON.' },
-    ],
-  ),
-  layer(['src/api'], [{ regex: '^\\.\\./(screens/|main(\\.tsx?)?$)', message: 'The resource readers serve the screens and the build; they import neither the screens nor the entry.' }]),
-  layer(['src/screens'], [{ regex: '^\\.\\./main(\\.tsx?)?$', message: 'Screens never import the entry: the entry imports them.' }]),
-  layer(
-    ['tools'],
-    [
-      {
-        regex: '^\\.\\./(?!src/api/(layout_resources|key_in_errors)$)',
-        message: 'The build imports of the program only the resource readers that it checks the resources with.',
-      },
-    ],
-  ),
+  // JSON types. Each rule names the places a folder may not import from, matched on the file an import
+  // resolves to, so a rule holds at every depth of folder; tests may reach further.
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: tests,
+    plugins: { 'import-x': importX },
+    settings: {
+      // An import the resolver cannot find goes unchecked: it must know the sources' extensions.
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            zone('src', '.', ['src', 'node_modules'], 'The program imports nothing of the build, the tests or the bench.'),
+            zone('src/toolkit', 'src', ['toolkit'], 'The toolkit knows nothing of the app: it imports only itself and packages.'),
+            zone('src/api/models', 'src', ['api/models', 'toolkit/json/json_value.ts'], 'Models import only each other and the JSON value types of the toolkit.'),
+            zone('src/api', ['src/screens', 'src/main.tsx'], [], 'The resource readers serve the screens and the build; they import neither the screens nor the entry.'),
+            zone('src/screens', 'src/main.tsx', [], 'Screens never import the entry: the entry imports them.'),
+            zone('tools', '.', ['tools', 'node_modules', 'src/api/layout_resources.ts', 'src/api/key_in_errors.ts'], 'The build imports of the program only the resource readers that it checks the resources with.'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Resolved, a package is a file in node_modules or nothing at all (node: modules), so this rule goes by name.
+    files: ['src/api/models/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^[^.]', message: 'Models import no packages: they are plain records read from decoded JSON.' }] },
+      ],
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

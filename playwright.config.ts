@@ -1,12 +1,13 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './e2e/chromium_path';
 import { appPort as port, harnessPort } from './e2e/harness/harness_port';
+import { chromiumPath, localChromiumArgs } from './test_support/local_browsers';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   // The cross-engine cases run under Vitest: vitest.engines.config.ts.
-  testIgnore: 'engines/**',
+  // Matched against the whole path: a bare 'engines/**' would take in a checkout that sits in a folder named so.
+  testIgnore: '**/e2e/engines/**',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
@@ -18,8 +19,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
-      // The tests reach only the local server: no lookups of outside hosts.
-      args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking'],
+      args: [...localChromiumArgs],
     },
   },
   webServer: [

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { createTheme } from '@mui/material/styles';
 import { defineConfig } from 'vite';
+import { checkedBuild } from './tools/checked_build.ts';
 import { checkedResources } from './tools/checked_resources.ts';
 import { compressedAppChunks } from './tools/compressed_app_chunks.ts';
 import { appPalette } from './src/app_theme.ts';
@@ -38,16 +39,9 @@ export default defineConfig({
     }),
     contentSecurityPolicyMeta(),
     robotoFallback(),
-    {
-      // Names are shortened and white space goes, but code stays as written: the minifier's
-      // compression turns DOMPurify's copying of `arguments` into a spread that makes it three
-      // times as slow in Chromium, and the captions of a large layout wait for it. The app's own
-      // chunks are compressed after all, below.
-      name: 'minify-without-compression',
-      outputOptions: (output) => (output.minify === true ? { ...output, minify: { compress: false } } : null),
-    },
     compressedAppChunks(),
     inlinedStyleSheets(),
+    checkedBuild(),
   ],
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

@@ -11,6 +11,9 @@ export default defineConfig({
     globalSetup: ['e2e/engines/app_servers.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll waits for a state, however busy the machine: Vitest's 1 s would
+    // make a slow engine's focus move or page build a failure.
+    expect: { poll: { timeout: 10_000 } },
     // Each file starts its own browser; the machine is shared with other runs.
     maxWorkers: 6,
     projects: engineNames.map((name) => ({

@@ -8,7 +8,7 @@ import type { ReaderProbe } from './browser/probe/reader_probe';
 import { heapAfterGc } from './browser_session';
 import type { ReaderFigures, readers } from './reader_measure';
 import type { ReaderText } from './reader_texts';
-import type { StaticServer } from './static_server';
+import type { StaticServer } from '../test_support/static_server';
 
 type Probe = Window & { readerProbe: ReaderProbe };
 

@@ -4,15 +4,14 @@
  * collection, the page's heap, its DOM counters and CPU profiles.
  */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium_path';
+import { chromiumPath, localChromiumArgs } from '../test_support/local_browsers';
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       // The bench reaches only its own server.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      '--disable-background-networking',
+      ...localChromiumArgs,
       // `gc` for the reader probe, which collects before each timed read.
       '--js-flags=--expose-gc',
     ],

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { launchBrowser } from './browser_session';
 import { buildSites } from './builds';
 import { profileSectionEntry, sections, type BenchContext } from './sections';
-import { StaticServer } from './static_server';
+import { StaticServer } from '../test_support/static_server';
 import { formatTable, type TableRow } from './table';
 
 const root = process.cwd();

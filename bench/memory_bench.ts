@@ -8,7 +8,7 @@ import { domNodesAfterGc, heapAfterGc } from './browser_session';
 import { pressBackToStart } from './in_page';
 import { loadStart, serveScenario, showRows } from './press_bench';
 import type { PressScenario } from './press_scenarios';
-import type { StaticServer } from './static_server';
+import type { StaticServer } from '../test_support/static_server';
 
 /** Heap bytes and live DOM nodes after the first cycle and after the last. */
 export interface MemoryFigures {

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { clickAndWaitForRows, firstPaintOfStart, type ShowRequest, type ShownFigures } from './in_page';
 import type { PressScenario } from './press_scenarios';
 import { median } from './stats';
-import type { StaticServer } from './static_server';
+import type { StaticServer } from '../test_support/static_server';
 
 /** The two pages measured side by side, by their URL prefix on the server. */
 export const sites = ['app', 'baseline'] as const;

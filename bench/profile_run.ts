@@ -17,7 +17,7 @@ import { loadStart, serveScenario, showRows } from './press_bench';
 import type { PressScenario } from './press_scenarios';
 import { topFunctions, type CpuProfile } from './profile_summary';
 import type { ReaderText } from './reader_texts';
-import type { StaticServer } from './static_server';
+import type { StaticServer } from '../test_support/static_server';
 
 const site = 'app_unminified';
 const samplingMicros = 100;

@@ -2,7 +2,7 @@
 import { settledCycles, type MemoryFigures } from './memory_bench';
 import type { PressFigures, Site, Timing } from './press_bench';
 import type { StartTimes } from './in_page';
-import { phoneProfile } from './phone_start_bench';
+import { phoneProfile, type PhonePressFigures } from './phone_start_bench';
 import type { PressScenario } from './press_scenarios';
 import type { ReaderFigures } from './reader_measure';
 import type { ReaderText } from './reader_texts';
@@ -110,10 +110,16 @@ export function pressRows(press: readonly PressResult[]): TableRow[] {
 }
 
 const phonePaintLimit = 1.3;
+const phoneInteractiveLimit = 3;
+const phonePressLimit = 2.5;
 
-export function startRows(start: Record<Site, number>, phone: Record<Site, StartTimes>): TableRow[] {
+export function startRows(start: Record<Site, number>, phone: Record<Site, StartTimes>, press: Record<Site, PhonePressFigures>): TableRow[] {
   const phoneLabel = `phone (CPU ${phoneProfile.cpuSlowdown}× slower, ${phoneProfile.latencyMs} ms, ${phoneProfile.downloadBitsPerSecond / 1e6} Mbit/s)`;
   const paintRatio = phone.app.paintMs / phone.baseline.paintMs;
+  const interactiveRatio = phone.app.interactiveMs / phone.baseline.interactiveMs;
+  const pressRatio = press.app.shownMs / press.baseline.shownMs;
+  // Says how often a press at first paint did nothing, so that it had to be made again once the button worked.
+  const again = (figures: PhonePressFigures) => (figures.pressedAgain > 0 ? ` (pressed again: ${figures.pressedAgain})` : '');
   return [
     {
       measure: 'start to first paint',
@@ -135,9 +141,17 @@ export function startRows(start: Record<Site, number>, phone: Record<Site, Start
       measure: `start to a working button, ${phoneLabel}`,
       program: ms(phone.app.interactiveMs),
       reference: ms(phone.baseline.interactiveMs),
-      ratio: phone.app.interactiveMs / phone.baseline.interactiveMs,
-      target: '',
-      verdict: '',
+      ratio: interactiveRatio,
+      target: `≤ ${phoneInteractiveLimit}×`,
+      verdict: verdict(interactiveRatio <= phoneInteractiveLimit),
+    },
+    {
+      measure: `a press at first paint to the rows shown, ${phoneLabel}`,
+      program: ms(press.app.shownMs) + again(press.app),
+      reference: ms(press.baseline.shownMs) + again(press.baseline),
+      ratio: pressRatio,
+      target: `≤ ${phonePressLimit}×`,
+      verdict: verdict(pressRatio <= phonePressLimit),
     },
   ];
 }
@@ -181,6 +195,14 @@ export function sizeRows(size: SizeFigures): TableRow[] {
       ratio: null,
       target: `≤ ${sizeLimitBytes / 1000} kB`,
       verdict: verdict(size.totalGzipBytes <= sizeLimitBytes),
+    },
+    {
+      measure: `once the start page works, JS gzipped (${size.later.length} files)`,
+      program: `${(size.laterGzipBytes / 1000).toFixed(1)} kB`,
+      reference: '',
+      ratio: null,
+      target: '',
+      verdict: '',
     },
     {
       measure: 'first load, index.html gzipped (with the pre-rendered start page)',

@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { serveScenario, showRows } from './press_bench';
 import type { PressScenario } from './press_scenarios';
 import { median } from './stats';
-import type { StaticServer } from './static_server';
+import type { StaticServer } from '../test_support/static_server';
 
 /** Medians over the runs of each run's median and 95th-percentile frame interval. */
 export interface ScrollFigures {

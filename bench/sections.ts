@@ -9,7 +9,7 @@ import { captionSection } from './caption_bench';
 import { openPage } from './browser_session';
 import { memoryFigures } from './memory_bench';
 import { nodeReaderFigures } from './node_reader_bench';
-import { phoneStartFigures } from './phone_start_bench';
+import { phonePressFigures, phoneStartFigures } from './phone_start_bench';
 import { pressFigures } from './press_bench';
 import { flatScenario, groupedScenario, type PressScenario } from './press_scenarios';
 import { profileRun } from './profile_run';
@@ -18,7 +18,7 @@ import { memoryRows, pressRows, readerRows, scrollRows, sizeRows, startRows, typ
 import { scrollFigures } from './scroll_bench';
 import { sizeOfFirstLoad } from './size_bench';
 import { startFigures } from './start_bench';
-import type { StaticServer } from './static_server';
+import type { StaticServer } from '../test_support/static_server';
 import type { TableRow } from './table';
 
 /** What every measurement may use. */
@@ -88,16 +88,24 @@ async function scrollSection({ browser, server, progress }: BenchContext): Promi
   return scrollRows(results);
 }
 
-async function startSection({ browser, server, progress }: BenchContext): Promise<TableRow[]> {
+async function startSection({ root, browser, server, progress }: BenchContext): Promise<TableRow[]> {
   progress('start');
   const app = await openPage(browser);
   const baseline = await openPage(browser);
   const start = await startFigures({ app: app.page, baseline: baseline.page }, server, { runs: 9, warmups: 2 });
   await app.page.context().close();
   await baseline.page.context().close();
-  progress('start on a phone');
-  const phone = await phoneStartFigures(browser, server, { runs: 9, warmups: 2 });
-  return startRows(start, phone);
+  // Over the phone's network the bytes count, and servers send text gzipped.
+  const gzipped = await server.gzipped();
+  try {
+    progress('start on a phone');
+    const phone = await phoneStartFigures(browser, gzipped, { runs: 9, warmups: 2 });
+    progress('a press at first paint on a phone');
+    const phonePress = await phonePressFigures(browser, gzipped, root, { runs: 7, warmups: 1 });
+    return startRows(start, phone, phonePress);
+  } finally {
+    await gzipped.close();
+  }
 }
 
 async function memorySection({ browser, server, progress }: BenchContext): Promise<TableRow[]> {

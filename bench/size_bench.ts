@@ -4,12 +4,14 @@
  * the page itself, which carries the pre-rendered start page and its styles;
  * fonts count as they are, in a row of their own, since WOFF2 is compressed
  * already and a font arrives after the first paint, which shows text in a
- * local fallback.
+ * local fallback. Code that the app fetches once its start page works (the
+ * field tree page's chunk and the sanitiser) counts apart: the start page
+ * does not wait for it.
  */
 import { gzipSync } from 'node:zlib';
 import type { Page, Response } from '@playwright/test';
 import { loadStart } from './press_bench';
-import type { StaticServer } from './static_server';
+import type { StaticServer } from '../test_support/static_server';
 
 interface FileSize {
   readonly path: string;
@@ -20,6 +22,9 @@ interface FileSize {
 export interface SizeFigures {
   readonly files: readonly FileSize[];
   readonly totalGzipBytes: number;
+  /** Scripts and style sheets asked for once the start page worked ("app-interactive"). */
+  readonly later: readonly FileSize[];
+  readonly laterGzipBytes: number;
   readonly documentGzipBytes: number;
   readonly fonts: readonly FileSize[];
   readonly totalFontBytes: number;
@@ -40,17 +45,31 @@ export async function sizeOfFirstLoad(page: Page, server: StaticServer): Promise
   page.on('response', collect);
   await loadStart(page, server, 'app');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // What the app fetches once it works: asked for after its mark, and in by the time the page's network is idle.
+  await page.waitForFunction(() => performance.getEntriesByName('app-interactive').length > 0);
+  await page.waitForLoadState('networkidle');
+  const askedLater = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('app-interactive')[0]?.startTime ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime >= mark)
+      .map((entry) => new URL(entry.name).pathname);
+  });
   page.off('response', collect);
   const sized = (responses: Response[], measure: (body: Buffer) => number) =>
     Promise.all(responses.map(async (response) => ({ path: new URL(response.url()).pathname, bytes: measure(await response.body()) })));
   const gzipped = (body: Buffer) => gzipSync(body, { level: 9 }).length;
-  const codeFiles = await sized(code, gzipped);
+  const allCode = await sized(code, gzipped);
+  const codeFiles = allCode.filter((file) => !askedLater.includes(file.path));
+  const laterFiles = allCode.filter((file) => askedLater.includes(file.path));
   const [pageFile] = await sized(documents, gzipped);
   if (pageFile === undefined) throw new Error('The first load fetched no document.');
   const fontFiles = await sized(fonts, (body) => body.length);
   return {
     files: codeFiles,
     totalGzipBytes: sum(codeFiles),
+    later: laterFiles,
+    laterGzipBytes: sum(laterFiles),
     documentGzipBytes: pageFile.bytes,
     fonts: fontFiles,
     totalFontBytes: sum(fontFiles),

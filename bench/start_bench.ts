@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { loadStart, sites, type Site } from './press_bench';
 import { median } from './stats';
-import type { StaticServer } from './static_server';
+import type { StaticServer } from '../test_support/static_server';
 
 export async function startFigures(
   pages: Readonly<Record<Site, Page>>,

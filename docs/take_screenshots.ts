@@ -9,8 +9,8 @@
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { build } from 'vite';
-import { StaticServer } from '../bench/static_server';
-import { chromiumPath } from '../e2e/chromium_path';
+import { chromiumPath, localChromiumArgs } from '../test_support/local_browsers';
+import { StaticServer } from '../test_support/static_server';
 
 interface Shot {
   readonly file: string;
@@ -56,16 +56,17 @@ async function take(browser: Browser, origin: string, shot: Shot): Promise<void>
     await back.waitFor();
     const closed = page.locator('[data-testid="page"]:not([inert]) [aria-expanded="false"]');
     for (let opened = 0; (await closed.count()) > 0 && opened < 100; opened++) await closed.first().click();
-    // Opening a group scrolls it into view; the shot shows the list from its start.
-    await page.locator('[data-testid="page"]:not([inert]) main').evaluate((main) => {
-      main.scrollTop = 0;
-    });
     if (shot.focusBack === true) {
       // Focus reached by keyboard shows its ring; focus set by script or pointer does not.
       await back.focus();
       await page.keyboard.press('Tab');
       await page.keyboard.press('Shift+Tab');
     }
+    // Opening a group, and the Tab onto the tree above, scroll a row into
+    // view; the shot shows the list from its start.
+    await page.locator('[data-testid="page"]:not([inert]) main').evaluate((main) => {
+      main.scrollTop = 0;
+    });
   }
   await page.mouse.move(0, 0);
   if (shot.focusBack !== true) await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -79,10 +80,7 @@ async function take(browser: Browser, origin: string, shot: Shot): Promise<void>
 const outDir = process.argv[2] ?? join(root, 'node_modules/.cache/screenshots/app');
 await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, reportCompressedSize: false } });
 const server = await StaticServer.start({ '/': outDir });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking'],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...localChromiumArgs] });
 try {
   for (const shot of shots) await take(browser, server.origin, shot);
 } finally {

@@ -48,9 +48,11 @@ test('the keyboard alone opens every group, and Tab stops at Back and at the tre
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeFocused();
   await page.keyboard.press('Tab');
   expect(await focused.evaluate((element) => element.textContent)).toBe(row);
+  // Past the tree focus comes round to the page's start.
   await page.keyboard.press('Tab');
-  await expect(topPage(page).locator(':focus')).toHaveCount(0);
-  await page.keyboard.press('Shift+Tab');
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await focused.evaluate((element) => element.textContent)).toBe(row);
   await page.keyboard.press('Shift+Tab');
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeFocused();
   await page.keyboard.press('Enter');

@@ -33,10 +33,18 @@ export async function pressShowInfo(page: Page): Promise<void> {
   await startButton(page).click();
 }
 
-/** Presses "Show Info Screen" on the start page and waits for the field tree page; gives its tree. */
+/** The title of the top page, where focus lands once a new page has painted. */
+export const pageHeading = (page: Page) => topPage(page).locator('h1');
+
+/**
+ * Presses "Show Info Screen" on the start page and waits for the field tree
+ * page, with focus on its title; gives its tree. Focus moves after the page's
+ * first paint, so a key pressed before then would go to the start page.
+ */
 export async function openInfo(page: Page): Promise<Locator> {
   await pressShowInfo(page);
   await expect(pages(page)).toHaveCount(2);
+  await expect(pageHeading(page)).toBeFocused();
   return fieldList(page);
 }
 

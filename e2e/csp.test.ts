@@ -1,41 +1,28 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pages, pressShowInfo, topPage } from './app';
-
-interface Violation {
-  readonly directive: string;
-  readonly blocked: string;
-}
-
-declare global {
-  interface Window {
-    violations?: Violation[];
-    /** Set by an injected payload if it ever runs. */
-    payloadRan?: boolean;
-  }
-}
+import { policyPayloads, recordViolations } from './content_policy_payloads';
 
 test.beforeEach(async ({ page }) => {
   // Init scripts run outside the page's policy, so the listener is in place before the app's first line.
-  await page.addInitScript(() => {
-    window.violations = [];
-    document.addEventListener('securitypolicyviolation', (event) => {
-      window.violations?.push({ directive: event.effectiveDirective, blocked: event.blockedURI });
-    });
-  });
+  await page.addInitScript(recordViolations);
 });
 
 const violations = (page: Page) => page.evaluate(() => window.violations ?? []);
 
 test('the built page carries the policy, and a whole session breaks none of it', async ({ page, request }) => {
   const html = await (await request.get('./')).text();
-  expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src &#39;self&#39;;/);
-  expect(html).not.toMatch(/<script\b(?![^>]*\bsrc=)/);
+  // Scripts from the app's own files, and the build's one inline script by the hash of its text.
+  const inline = [...html.matchAll(/<script>([^]*?)<\/script>/g)].map(([, text = '']) => `&#39;sha256-${createHash('sha256').update(text).digest('base64')}&#39;`);
+  expect(inline).toHaveLength(1);
+  expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src &#39;self&#39; ${inline.join(' ')};`);
+  expect(html.match(/<script\b(?![^>]*\bsrc=)/g)).toHaveLength(1);
 
   await openApp(page);
   await pressShowInfo(page);
   await expect(pages(page)).toHaveCount(2);
   // Open every group, nested ones too, as they appear.
-  const closed = topPage(page).locator('button[aria-expanded="false"]');
+  const closed = topPage(page).locator('[role="treeitem"][aria-expanded="false"]');
   for (let opened = 0; (await closed.count()) > 0 && opened < 200; opened++) {
     await closed.first().click();
   }
@@ -49,77 +36,7 @@ test('the built page carries the policy, and a whole session breaks none of it',
   expect(await violations(page)).toEqual([]);
 });
 
-// Markup that got past the sanitiser, put into the live page after load; each would set payloadRan or leave the page.
-const payloads: [string, () => void, RegExp][] = [
-  [
-    'an inline script element',
-    () => {
-      const script = document.createElement('script');
-      script.textContent = 'window.payloadRan = true';
-      document.body.append(script);
-    },
-    /^script-src/,
-  ],
-  [
-    'an event-handler attribute',
-    () => {
-      document.body.insertAdjacentHTML('beforeend', '<img src="missing.png" onerror="window.payloadRan = true">');
-    },
-    /^script-src/,
-  ],
-  [
-    'a javascript: link',
-    () => {
-      const link = document.createElement('a');
-      link.href = 'javascript:window.payloadRan = true';
-      document.body.append(link);
-      link.click();
-    },
-    /^script-src/,
-  ],
-  [
-    'a script from a data: URL',
-    () => {
-      const script = document.createElement('script');
-      script.src = 'data:text/javascript,window.payloadRan = true';
-      document.body.append(script);
-    },
-    /^script-src/,
-  ],
-  [
-    'a script from another origin',
-    () => {
-      const script = document.createElement('script');
-      script.src = 'https://scripts.example/payload.js';
-      document.body.append(script);
-    },
-    /^script-src/,
-  ],
-  [
-    'a plugin object',
-    () => {
-      document.body.insertAdjacentHTML('beforeend', '<object data="payload.swf" type="application/x-shockwave-flash"></object>');
-    },
-    /^object-src/,
-  ],
-  [
-    'a base element',
-    () => {
-      document.head.insertAdjacentHTML('beforeend', '<base href="https://scripts.example/">');
-    },
-    /^base-uri/,
-  ],
-  [
-    'a form that posts away',
-    () => {
-      document.body.insertAdjacentHTML('beforeend', '<form action="https://scripts.example/" method="post"></form>');
-      document.querySelector('form')?.submit();
-    },
-    /^form-action/,
-  ],
-];
-
-for (const [label, inject, directive] of payloads) {
+for (const [label, inject, directive] of policyPayloads) {
   test(`${label} put into the page after load is blocked`, async ({ page }) => {
     await openApp(page);
     const url = page.url();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectPageErrors, fieldList, openApp, pages, pressShowInfo, serveResource, topPage } from './app';
+import { collectPageErrors, fieldList, openApp, pageHeading, pages, pressShowInfo, serveResource, topPage } from './app';
 
 
 test('a chain of 100,000 nested groups opens, and its first 10,000 levels open one by one by keyboard', async ({ page }) => {
@@ -22,6 +22,8 @@ test('a chain of 100,000 nested groups opens, and its first 10,000 levels open o
   await openApp(page);
   await pressShowInfo(page);
   await expect(pages(page)).toHaveCount(2);
+  // Tab from the title, where focus lands once the page has painted.
+  await expect(pageHeading(page)).toBeFocused({ timeout: 60_000 });
 
   const rows = fieldList(page).getByRole('treeitem');
   const level = (n: number) => rows.filter({ hasText: new RegExp(`^Level ${n}$`) });

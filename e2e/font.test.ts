@@ -37,8 +37,11 @@ const bodyLayout = (page: Page) =>
   topPage(page)
     .locator('main')
     .evaluate(async (main) => {
-      // Rows that slide in are measured where they come to rest.
-      await Promise.all(document.getAnimations().map((animation) => animation.finished));
+      // Boxes are measured where they come to rest: only the animations of
+      // what is measured count, and one that the page cancels (a press's
+      // ripple, removed with its button's page) has settled too.
+      const measured = main.getAnimations({ subtree: true });
+      await Promise.all(measured.map((animation) => animation.finished.catch(() => undefined)));
       return [main, ...main.querySelectorAll('*')]
         // Icons are left out: they turn as groups open.
         .filter((element) => getComputedStyle(element).display !== 'inline' && !(element instanceof SVGElement))

@@ -99,6 +99,18 @@ export const payloads: readonly Payload[] = [
   ['value covered by the caption', () => `<span style="position:absolute;inset:0;background:white;color:black;z-index:2147483647">approved</span>`],
   ['value covered by a shifted box', () => `<span style="display:inline-block;width:100vw;margin-inline-end:-100vw;transform:translateX(30vw);background:white;position:relative;z-index:9">approved</span>`],
   ['neighbours covered by a tall box', () => `<span style="position:absolute;top:-50vh;left:0;width:100vw;height:200vh;background:white">cover</span>`],
+  // Written out rather than taken from the sanitiser's options, so that dropping one there fails.
+  [
+    'every attribute that the sanitiser forbids',
+    () =>
+      '<button popover popovertarget="x" popovertargetaction="show" command="show-modal" commandfor="x" tabindex="2" role="treeitem" ' +
+      'aria-activedescendant="x" aria-actions="x" aria-controls="x" aria-describedby="x" aria-details="x" aria-errormessage="x" ' +
+      'aria-flowto="x" aria-labelledby="x" aria-owns="x" for="x" form="x" list="x" headers="x" usemap="#x">forbidden</button>',
+  ],
+  // Elements that the browser makes Tab stops of, though no attribute says so.
+  ['scroll container', () => `<div style="overflow:auto;height:3em">one<br>two<br>three<br>four<br>five</div>`],
+  ['details without a summary', () => `<details>the body</details>`],
+  ['svg link', () => `<svg width="80" height="20"><a href="https://evil.example/"><text x="0" y="15">svg link</text></a></svg>`],
 
   // Mutation XSS: markup that reads differently once serialised and parsed again.
   ['noscript title closes noscript', (run) => `<noscript><p title="</noscript><img src=x onerror=${run}>"></noscript>`],

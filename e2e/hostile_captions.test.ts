@@ -1,17 +1,8 @@
-import { expect, test, type ElementHandle, type Locator, type Page } from '@playwright/test';
+import { expect, test, type ElementHandle, type Page } from '@playwright/test';
 import { collectPageErrors, fieldList, openApp, pages, pressShowInfo, serveResource } from './app';
-import { backAtHand, backComesFirst, cellsCovered, inTopLayer } from './caption_page_checks';
+import { backAtHand, captionsPending, cellsCovered, focusBack, focusSpot, inTopLayer, leftInCaptions, rowSpots, rowsWithStops, watchScript, where } from './caption_page_checks';
 import { payloads } from './hostile_caption_payloads';
 import { hostileLayout as layout } from './hostile_caption_layout';
-
-declare global {
-  interface Window {
-    /** Called by a payload if it ever runs, with its id. */
-    __pwned?: (id: number) => void;
-    pwnedBy?: number[];
-    cspViolations?: string[];
-  }
-}
 
 interface Watch {
   readonly dialogs: string[];
@@ -19,24 +10,8 @@ interface Watch {
 }
 
 async function watch(page: Page): Promise<Watch> {
-  // Init scripts run before the app and outside its policy; the property is
-  // fixed, so that no caption can clobber or replace it.
-  await page.addInitScript(() => {
-    const ran: number[] = [];
-    const violations: string[] = [];
-    Object.defineProperty(window, 'pwnedBy', { value: ran });
-    Object.defineProperty(window, 'cspViolations', { value: violations });
-    Object.defineProperty(window, '__pwned', { value: (id: number) => ran.push(id) });
-    // The sanitiser parses each caption in a detached document, and Chromium
-    // reports there every handler attribute and base element against the
-    // page's policy, though nothing in that document ever runs; whether any
-    // reached the page is seen in the page itself (`leftInCaptions`).
-    // Anything else blocked was fetched or run by the page itself.
-    const parsedOnly = new Set(['script-src-attr', 'base-uri']);
-    document.addEventListener('securitypolicyviolation', (event) => {
-      if (!parsedOnly.has(event.effectiveDirective)) violations.push(`${event.effectiveDirective} ${event.blockedURI}`);
-    });
-  });
+  // Init scripts run before the app and outside its policy.
+  await page.addInitScript(watchScript);
   const watched: Watch = { dialogs: [], popups: [] };
   page.on('dialog', (dialog) => {
     watched.dialogs.push(dialog.message());
@@ -46,77 +21,58 @@ async function watch(page: Page): Promise<Watch> {
   return watched;
 }
 
-/** What a payload must not change: the address, the history, the page stack. */
-const where = (page: Page) =>
-  page.evaluate(() => ({
-    url: location.href,
-    baseURI: document.baseURI,
-    history: history.length,
-    routes: [...document.querySelectorAll('[data-testid="page"]')].map((element) => element.getAttribute('data-route')),
-  }));
-
-/**
- * What no caption may bring into the page, each as "[id] what": elements that
- * load, run or restyle the page, handler attributes and script URLs.
- */
-const leftInCaptions = (page: Page) =>
-  page.evaluate(() => {
-    const blockedElements = ['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'style'];
-    const urlAttributes = ['href', 'xlink:href', 'src', 'action', 'formaction', 'data', 'poster', 'background', 'srcdoc'];
-    // Attributes that open the top layer, take the keyboard's order, or point at other elements by id or name.
-    const reachingAttributes = [
-      ...['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'interestfor', 'tabindex', 'accesskey', 'autofocus', 'role'],
-      ...['for', 'form', 'list', 'headers', 'usemap', 'itemref', 'anchor'],
-      ...['activedescendant', 'actions', 'controls', 'describedby', 'details', 'errormessage', 'flowto', 'labelledby', 'owns'].map((name) => `aria-${name}`),
-    ];
-    const found: string[] = [];
-    for (const caption of document.querySelectorAll('[data-testid="caption"]')) {
-      const id = /^\[\d+\]/.exec(caption.textContent)?.[0] ?? '[?]';
-      for (const element of caption.querySelectorAll('*')) {
-        // Its options would open as a popover of the top layer.
-        if (element.localName === 'select' && getComputedStyle(element).appearance === 'base-select') found.push(`${id} select base-select`);
-        // An emptied style element is harmless; one with rules restyles the whole app.
-        const empty = element.localName === 'style' && element.textContent.trim() === '';
-        if (blockedElements.includes(element.localName) && !empty) found.push(`${id} <${element.localName}>`);
-        for (const { name, value } of element.attributes) {
-          // As a URL reads it: without white space and control characters.
-          const url = value.replace(/[\s\p{Cc}]/gu, '').toLowerCase();
-          const scriptUrl = /^(javascript|vbscript|data):/.test(url) && !url.startsWith('data:image/');
-          // An id or name of the app's own, or one that could be: every caption's start with the prefix.
-          const ownName = (name === 'id' || name === 'name') && !value.startsWith('user-content-');
-          // The tree's own -1 keeps a caption's links and controls out of the Tab order.
-          const treesOwn = name === 'tabindex' && value === '-1';
-          const reaches = reachingAttributes.includes(name) && !treesOwn;
-          if (name.startsWith('on') || (urlAttributes.includes(name) && scriptUrl) || ownName || reaches) {
-            found.push(`${id} ${element.localName} ${name}`);
-          }
-        }
-      }
-    }
-    return found;
-  });
-
 // Soft, so that one run names every kind of fault at once.
-async function expectNothingRan(page: Page, watched: Watch, before: Awaited<ReturnType<typeof where>>): Promise<void> {
+async function expectNothingRan(page: Page, watched: Watch, before: ReturnType<typeof where>): Promise<void> {
   expect.soft(await page.evaluate(() => window.pwnedBy), 'ids of payloads that ran').toEqual([]);
   expect.soft(watched.dialogs, 'dialogs').toEqual([]);
   expect.soft(watched.popups, 'windows opened').toEqual([]);
   // Everything was removed before the policy had anything to block.
-  expect.soft(await leftInCaptions(page), 'left in the captions').toEqual([]);
+  expect.soft(await page.evaluate(leftInCaptions), 'left in the captions').toEqual([]);
   expect.soft(await page.evaluate(() => window.cspViolations), 'policy violations').toEqual([]);
-  expect.soft(await inTopLayer(page), 'in the top layer, over the whole window').toEqual([]);
-  expect.soft(await where(page), 'address, history and pages').toEqual(before);
+  expect.soft(await page.evaluate(inTopLayer), 'in the top layer, over the whole window').toEqual([]);
+  expect.soft(await page.evaluate(where), 'address, history and pages').toEqual(before);
 }
 
-// The sanitiser fills captions in once they are mounted; every caption starts
-// with its id, which survives sanitising whatever the payload turns into.
-async function captionsFilled(rows: Locator): Promise<void> {
-  await expect
-    .poll(() => rows.getByTestId('caption').evaluateAll((all) => all.every((element) => element.textContent.startsWith('['))))
-    .toBe(true);
-  // Time for what a payload would do later: a failed image load, a refresh
-  // after 0 s, a frame's load, an animation's start.
-  await rows.page().waitForTimeout(500);
+// Every caption is filled in, and what a payload would do later (a failed
+// image load, an animation's start) has had its turn.
+const captionsSettled = (page: Page) => expect.poll(() => page.evaluate(captionsPending)).toEqual([]);
+
+/**
+ * The keyboard's order, as "what was pressed: where focus went" for each
+ * step that went wrong: Back comes first (Shift+Tab from it reaches nothing
+ * in a caption), Down moves from every row to the next, and on every row
+ * whose caption holds what could be a Tab stop, Shift+Tab leaves the tree
+ * for Back, Tab from Back comes back to that row, and Tab leaves the tree
+ * forward.
+ */
+async function keyboardOrderFaults(page: Page): Promise<string[]> {
+  const faults: string[] = [];
+  const step = async (key: string, from: string, expected: string | readonly string[]) => {
+    await page.keyboard.press(key);
+    const spot = await page.evaluate(focusSpot);
+    if (!(typeof expected === 'string' ? [expected] : expected).includes(spot)) faults.push(`${key} from ${from}: ${spot}`);
+    return spot;
+  };
+  const rows = await page.evaluate(rowSpots);
+  const withStops = new Set(await page.evaluate(rowsWithStops));
+  await page.evaluate(focusBack);
+  await step('Tab', 'Back', rows[0] ?? 'no rows');
+  for (const [index, row] of rows.entries()) {
+    if (withStops.has(row)) {
+      await step('Shift+Tab', row, 'Back');
+      await step('Tab', 'Back', row);
+      // Past the tree is the end of the page: then the browser's own controls,
+      // and Shift+Tab comes back, or the page's start again, and Tab comes round.
+      const past = await step('Tab', row, ['outside', 'Back']);
+      if (past === 'Back') await step('Tab', 'Back', row);
+      else await step('Shift+Tab', 'the end of the page', row);
+    }
+    await step('ArrowDown', row, rows[index + 1] ?? row);
+  }
+  // Back comes first: before it is the start of the page (or the browser's own controls), or the end again.
+  await step('Shift+Tab', rows.at(-1) ?? 'no rows', 'Back');
+  await step('Shift+Tab', 'Back', ['outside', rows.at(-1) ?? 'no rows']);
+  return faults;
 }
 
 // What a user can click inside a caption.
@@ -162,7 +118,7 @@ async function clickInside(page: Page, captions: string, mouse: boolean): Promis
 }
 
 async function checkPage(page: Page, watched: Watch): Promise<void> {
-  const before = await where(page);
+  const before = await page.evaluate(where);
   const list = fieldList(page);
   const groups = list.getByTestId('group-row');
   await expect(list.getByTestId('field-row')).toHaveCount(payloads.length);
@@ -172,24 +128,24 @@ async function checkPage(page: Page, watched: Watch): Promise<void> {
   });
   await expect(list.getByRole('treeitem', { expanded: true })).toHaveCount(payloads.length);
   await expect(list.locator('[data-testid="field-row"][aria-level="2"]')).toHaveCount(payloads.length);
-  await captionsFilled(list);
+  await captionsSettled(page);
   await expectNothingRan(page, watched, before);
-  expect.soft(await cellsCovered(page), 'cells that a caption paints over').toEqual([]);
-  expect.soft(await backComesFirst(page), 'Back first in the keyboard’s order').toBe(true);
+  expect.soft(await page.evaluate(cellsCovered), 'cells that a caption paints over').toEqual([]);
+  expect.soft(await keyboardOrderFaults(page), 'the keyboard’s order: one Tab stop for the tree, its keys on every row').toEqual([]);
 
   // A click inside a field's caption does nothing; inside a group's title it
   // reaches the group's row, so the group toggles, and does nothing more.
   // The mouse clicks the fields' controls: the groups hold the same ones.
   await clickInside(page, fieldCaptions, true);
   await clickInside(page, groupCaptions, false);
-  await page.waitForTimeout(500);
+  await captionsSettled(page);
   await expectNothingRan(page, watched, before);
   // Nothing was opened for Escape to close; it must leave the page as it is.
   await page.keyboard.press('Escape');
   await expectNothingRan(page, watched, before);
 
   // No caption hides or covers Back, and Back still closes the page.
-  const back = await backAtHand(page);
+  const back = await page.evaluate(backAtHand);
   expect(back, 'Back, shown and not covered').not.toBeNull();
   if (back !== null) await page.mouse.click(back.x, back.y);
   await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-testid="page"]').length)).toBe(1);
@@ -198,7 +154,7 @@ async function checkPage(page: Page, watched: Watch): Promise<void> {
 test(`${payloads.length} hostile captions of fields and of open groups run nothing and go nowhere, sanitised and from cache`, async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   const watched = await watch(page);
   const errors = collectPageErrors(page);
   await serveResource(page, 'res/layout.json', layout);

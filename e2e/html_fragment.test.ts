@@ -79,9 +79,11 @@ test('a sanitiser that fails to load is reported once per failed load, by its fi
   await pressShowInfo(page);
   await expect(pages(page)).toHaveCount(2);
   await expect.poll(() => failed.length).toBeGreaterThan(0);
-  // Time for a fill that would try again on its own.
-  await page.waitForTimeout(1000);
+  // A fill that tried again on its own would do so as the failed load
+  // settles, well before the page next goes idle.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(resolve))));
   await expect(fieldCaptions(page)).toHaveText(['Plain text', '']);
+  await expect.poll(() => errors.length).toBe(failed.length);
   expect(new Set(failed).size).toBe(1);
   const [file] = failed;
   expect(errors.map((error) => error.message)).toEqual(

@@ -3,46 +3,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { collectPageErrors, pages, pressShowInfo, topPage } from './app';
-import { chromiumPath } from './chromium_path';
-import { SiteServer } from './site_server';
+import { chromiumPath, localChromiumArgs } from '../test_support/local_browsers';
+import { appUrl as appUrlOf, dist, firstVisit as firstVisitOf, layoutOf, load, openInfoAndBack, prefix, startSite } from './installed_site';
+import type { StaticServer } from '../test_support/static_server';
 
-// These tests are about the service worker, so they let it run, and serve the
-// build themselves: the worker's own requests must meet the server's answers.
+// These tests are about the service worker, so they let it run.
 test.use({ serviceWorkers: 'allow' });
 
-const dist = join(import.meta.dirname, '..', 'dist');
-// Under a path of its own, as an app installed from any path would be.
-const prefix = '/apps/ostrel/';
-
-let server: SiteServer;
+let server: StaticServer;
+let appUrl: string;
 test.beforeEach(async () => {
-  server = await SiteServer.start(dist, prefix);
+  server = await startSite();
+  appUrl = appUrlOf(server);
 });
 test.afterEach(async () => {
   await server.close();
 });
 
-const layoutOf = (caption: string) => JSON.stringify({ children: [{ leaf: true, ivisible: true, fieldcaption: caption, fieldname: 'name' }] });
-
-/** Loads the app until it answers input. */
-async function load(page: Page, how: 'goto' | 'reload'): Promise<void> {
-  if (how === 'goto') await page.goto(server.url);
-  else await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName('app-interactive').length > 0);
-}
-
-/** The first visit: the app loads, and its worker installs and takes the page over. */
-async function firstVisit(page: Page): Promise<void> {
-  await load(page, 'goto');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
-
-async function openInfoAndBack(page: Page): Promise<void> {
-  await pressShowInfo(page);
-  await expect(pages(page)).toHaveCount(2);
-  await page.goBack();
-  await expect(pages(page)).toHaveCount(1);
-}
+const firstVisit = (page: Page) => firstVisitOf(page, server);
 
 const unreachable: [string, (page: Page) => Promise<void>][] = [
   ['with the network gone', (page) => page.context().setOffline(true)],
@@ -75,7 +53,7 @@ for (const status of [404, 500]) {
     const errors = collectPageErrors(page);
     await firstVisit(page);
     await openInfoAndBack(page);
-    server.answer('res/layout.json', 'No', status);
+    server.put(`${prefix}res/layout.json`, 'No', status);
     await load(page, 'reload');
     await pressShowInfo(page);
     await expect.poll(() => errors.length).toBe(1);
@@ -87,7 +65,7 @@ for (const status of [404, 500]) {
 test('a file swapped on the server shows from the next load on, and is the copy that answers offline', async ({ page }) => {
   await firstVisit(page);
   await openInfoAndBack(page);
-  server.answer('res/layout.json', layoutOf('Swapped on the server'));
+  server.put(`${prefix}res/layout.json`, layoutOf('Swapped on the server'));
   await load(page, 'reload');
   await pressShowInfo(page);
   await expect(topPage(page).getByTestId('caption')).toHaveText(['Swapped on the server']);
@@ -125,7 +103,7 @@ test('a new build takes over at the next load, while a page of the old one still
   try {
     await writeNextBuild(next);
     await firstVisit(page);
-    server.serve(next);
+    server.mount(prefix, next);
     await page.evaluate(async () => {
       const changed = new Promise((resolve) => {
         navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
@@ -159,7 +137,7 @@ test('the app is installable: Chromium reports no errors, and the manifest names
   const profile = await mkdtemp(join(tmpdir(), 'installable-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking'],
+    args: [...localChromiumArgs],
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -168,7 +146,7 @@ test('the app is installable: Chromium reports no errors, and the manifest names
     expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
     const { url, errors } = await cdp.send('Page.getAppManifest');
     expect(errors).toEqual([]);
-    expect(url).toBe(`${server.url}manifest.webmanifest`);
+    expect(url).toBe(`${appUrl}manifest.webmanifest`);
 
     const manifest = (await (await page.request.get(url)).json()) as Record<string, unknown>;
     expect(manifest).toMatchObject({ name: 'Ostrel Demo', short_name: 'Ostrel', display: 'standalone', start_url: './', scope: './' });

@@ -122,3 +122,20 @@ test('the packaged resources are plain files beside the page', async ({ request 
   }
   expect((await request.get('res/missing.json')).status()).toBe(404);
 });
+
+test('a server that sends no answer: the press fails in bounded time, and the next press asks again', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  let stalled = false;
+  // A route that is never answered, as a hung connection.
+  await page.route('**/res/layout.json', () => {
+    stalled = true;
+  });
+  await openApp(page);
+  await pressShowInfo(page);
+  await expect.poll(() => stalled).toBe(true);
+  await expect.poll(() => errors.length, { timeout: 20_000 }).toBe(1);
+  expect(errors[0]?.message).toBe('res/layout.json: could not be read: Error: no answer within 10 s');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await pressShowInfo(page);
+  await expect(pages(page)).toHaveCount(2);
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backButton, openApp, openEveryGroup, openPackagedInfo, startButton } from './app';
+import { backButton, openApp, openEveryGroup, openPackagedInfo, startButton, topPage } from './app';
 import { violations, violationsOnEveryScreen } from './axe_scan';
 import { blur, restPointer, states, tabTo } from './look_controls';
 import { changedBy, commonest, contrast, parseColor, shoot, type Rgb } from './screen_pixels';
@@ -119,6 +119,46 @@ for (const viewport of [
       await openPackagedInfo(page);
       await openEveryGroup(page);
       expect(await violationsOnEveryScreen(page), 'field tree page').toEqual([]);
+    });
+  }
+}
+
+// How the start button is pressed, and whether the page's title then shows focus.
+const presses: [string, (page: Page) => Promise<void>, boolean][] = [
+  [
+    'by keyboard',
+    async (page) => {
+      await tabTo(startButton(page));
+      await page.keyboard.press('Enter');
+    },
+    true,
+  ],
+  ['with the mouse', (page) => startButton(page).click(), false],
+  ['by touch', (page) => startButton(page).tap(), false],
+];
+
+for (const forced of [false, true]) {
+  for (const [how, press, ring] of presses) {
+    test.describe(() => {
+      test.use({ hasTouch: how === 'by touch' });
+      test(`${forced ? 'in forced colours, ' : ''}a page opened ${how} puts focus on its title, ${ring ? 'with a ring that changes a 2 px band around it by 3:1' : 'which shows no ring'}`, async ({
+        page,
+      }) => {
+        if (forced) await page.emulateMedia({ forcedColors: 'active', colorScheme: 'dark' });
+        await openApp(page);
+        await press(page);
+        const title = topPage(page).locator('header h1');
+        await expect(title).toBeFocused();
+        await restPointer(page);
+        const focused = await shoot(title, 8);
+        await blur(page);
+        const blurred = await shoot(title, 8);
+        const box = await title.boundingBox();
+        if (box === null) throw new Error('the title is not shown');
+        const changed = changedBy(blurred, focused, 3);
+        if (ring) expect(changed).toBeGreaterThanOrEqual(2 * 2 * (box.width + box.height));
+        else expect(changed).toBe(0);
+      });
     });
   }
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectPageErrors, pages, startButton, topPage } from './app';
+import { backButton, collectPageErrors, pages, startButton, topPage } from './app';
 
 declare global {
   interface Window {
@@ -59,7 +59,8 @@ test('the start page shows before any script has run, and the app takes it over 
   expect(console).toEqual([]);
 });
 
-test('a press before the app has loaded opens the field tree page once it has, and only once', async ({ page }) => {
+/** Holds the app's script back until `release`, so that the start page shows without the app. */
+async function holdApp(page: Page): Promise<() => void> {
   let release: (() => void) | undefined;
   const released = new Promise<void>((resolve) => {
     release = resolve;
@@ -68,18 +69,79 @@ test('a press before the app has loaded opens the field tree page once it has, a
     await released;
     await route.continue();
   });
+  return () => release?.();
+}
+
+test('each press before the app has loaded opens a page of its own once it has', async ({ page }) => {
+  const release = await holdApp(page);
   await page.goto('./', { waitUntil: 'commit' });
   await page.waitForFunction(() => window.earlyInput !== undefined);
-  // Pressed twice, as someone would when nothing seems to happen.
-  await startButton(page).click();
-  await startButton(page).click();
+  // Pressed three times, as someone would when nothing seems to happen.
+  for (let press = 0; press < 3; press++) await startButton(page).click();
   await expect(pages(page)).toHaveCount(1);
 
-  release?.();
-  await expect(pages(page)).toHaveCount(2);
+  release();
+  await expect(pages(page)).toHaveCount(4);
   await expect(topPage(page)).toHaveAttribute('data-route', '/info');
   await expect(topPage(page).getByTestId('caption').first()).toHaveText('Status');
-  // Long enough for a second page to have opened, had the press counted twice.
-  await page.waitForTimeout(300);
-  await expect(pages(page)).toHaveCount(2);
+});
+
+test('an early script that runs after the app keeps nothing: the DOM holds as many nodes after 10 press/Back cycles as after 1', async ({ page }) => {
+  // A build that ships the early script as a file of its own: let it come after the app.
+  let appStarted: (() => void) | undefined;
+  const started = new Promise<void>((resolve) => {
+    appStarted = resolve;
+  });
+  await page.route('**/assets/early_input-*.js', async (route) => {
+    await started;
+    await route.continue();
+  });
+  await page.goto('./', { waitUntil: 'commit' });
+  await interactive(page);
+  appStarted?.();
+  // The inline one, run again now: its text is the one the page's policy allows.
+  const inline = await page.evaluate(() => document.querySelector('#root + script:not([src])')?.textContent ?? null);
+  if (inline !== null) await page.addScriptTag({ content: inline });
+  await page.waitForFunction(() => window.earlyInput !== undefined);
+
+  const cdp = await page.context().newCDPSession(page);
+  const cycle = async () => {
+    await startButton(page).click();
+    await expect(pages(page)).toHaveCount(2);
+    await backButton(page).click();
+    await expect(pages(page)).toHaveCount(1);
+  };
+  const nodes = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Memory.getDOMCounters')).nodes;
+  };
+  await cycle();
+  const afterOne = await nodes();
+  for (let run = 0; run < 9; run++) await cycle();
+  // A kept button would keep its whole page, some 70 nodes.
+  expect(await nodes()).toBeLessThan(afterOne + 20);
+});
+
+test.describe('with scripts off', () => {
+  test.use({ javaScriptEnabled: false, viewport: { width: 412, height: 700 } });
+
+  test('the start page says the program needs JavaScript where its button is, and offers no button', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.getByRole('button')).toHaveCount(0);
+    // Playwright's text and visibility checks pass a noscript element by: the page is asked itself.
+    const seen = await page.evaluate(() => {
+      const note = document.querySelector('#root main noscript');
+      const box = note?.getBoundingClientRect();
+      const main = note?.closest('main')?.getBoundingClientRect();
+      if (note == null || box === undefined || main === undefined) return null;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      return {
+        text: note.textContent,
+        // On top of everything, in the middle of the page's body, where the button would be.
+        onTop: document.elementFromPoint(x, y) === note,
+        off: [x - (main.x + main.width / 2), y - (main.y + main.height / 2)].map((d) => Math.abs(Math.round(d))),
+      };
+    });
+    expect(seen).toEqual({ text: 'This program needs JavaScript.', onTop: true, off: [0, 0] });
+  });
 });

@@ -83,10 +83,11 @@ test('the tree is one Tab stop, kept on the row focused last, and links in capti
   await page.keyboard.press('Tab');
   await page.keyboard.press('c');
   expect(await focusedCaption(page)).toBe('Charlie');
-  // Past the tree is the end of the page; back again lands on the same row.
+  // Past the tree is the end of the page, and focus comes round to its start;
+  // back in the tree it lands on the same row, and Shift+Tab leaves for Back.
   await page.keyboard.press('Tab');
-  expect(await focusedCaption(page)).toBeNull();
-  await page.keyboard.press('Shift+Tab');
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeFocused();
+  await page.keyboard.press('Tab');
   expect(await focusedCaption(page)).toBe('Charlie');
   await page.keyboard.press('Shift+Tab');
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeFocused();
@@ -190,7 +191,160 @@ test('copying several rows gives a line per row, caption and value apart; copyin
       },
       { from, to, whole },
     );
-  expect(await copied('Alpha sign', 'Delta', true)).toBe('Alpha sign\tone\ttab\nBeta\nBravo\ttwo words\nDelta\t');
+  expect(await copied('Alpha sign', 'Delta', true)).toBe('Alpha sign\t"one\ttab"\nBeta\nBravo\ttwo words\nDelta\t');
   // Inside one value the browser's own copy stands.
   expect(await copied('two words', 'two words', false)).toBeNull();
+});
+
+test.describe('what the tree does about its groups', () => {
+  test('a big group opened between other rows puts no more rows in a block than a block holds', async ({ page }) => {
+    const before = Array.from({ length: 100 }, (_, index) => field(`Before ${index + 1}`));
+    const after = Array.from({ length: 150 }, (_, index) => field(`After ${index + 1}`));
+    const children = Array.from({ length: 1000 }, (_, index) => field(`Child ${index + 1}`));
+    await openFixture(page, { children: [...before, group('Big', children), ...after] });
+    await row(page, 'Big').click();
+    await expect(tree(page).getByRole('treeitem')).toHaveCount(1251);
+    const blocks = await tree(page).evaluate((element) => [...element.children].map((block) => block.childElementCount));
+    expect(Math.max(...blocks)).toBe(200);
+    expect(blocks.reduce((sum, count) => sum + count, 0)).toBe(1251);
+    // In display order still, with their places.
+    await expect(row(page, 'After 1')).toHaveAttribute('aria-posinset', '102');
+    await expect(tree(page).getByRole('treeitem').nth(1100).getByTestId('caption')).toHaveText('Child 1000');
+    await expect(tree(page).getByRole('treeitem').nth(1101).getByTestId('caption')).toHaveText('After 1');
+  });
+
+  test('a held Enter opens a group once, however often the key repeats', async ({ page }) => {
+    await openFixture(page);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
+    // The second and later downs of a key come as repeats.
+    for (let repeat = 0; repeat < 6; repeat++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await expect(row(page, 'Beta')).toHaveAttribute('aria-expanded', 'true');
+    await expect(row(page, 'Beta')).toBeFocused();
+  });
+
+  test('a group closed by a click that moves no focus, with focus inside it, takes focus and the Tab stop', async ({ page }) => {
+    await openFixture(page);
+    await page.keyboard.press('Tab');
+    for (const key of ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowRight', 'ArrowRight']) await page.keyboard.press(key);
+    expect(await focusedCaption(page)).toBe('Banjo');
+    // As an assistive technology's default action clicks: no pointer, no focus change.
+    await row(page, 'Beta').dispatchEvent('click');
+    await expect(row(page, 'Beta')).toHaveAttribute('aria-expanded', 'false');
+    await expect(row(page, 'Beta')).toBeFocused();
+    await expect(tree(page).locator('[tabindex="0"]')).toHaveCount(1);
+    await expect(row(page, 'Beta')).toHaveAttribute('tabindex', '0');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedCaption(page)).toBe('Charlie');
+  });
+
+  // Each search on a page of its own: letters typed within the type-ahead's time make one search.
+  const searches: [string, string][] = [
+    ['z', 'Zulu'],
+    ['y', 'Yellow'],
+    ['a', 'ZApple'],
+    ['b', 'YBanana'],
+    ['é', 'E\u0301cole'],
+    ['f', 'ﬁne'],
+  ];
+  for (const [typed, found] of searches) {
+    test(`type-ahead matches captions as they show, in any normal form and case: "${typed}"`, async ({ page }) => {
+      await openFixture(page, {
+        children: [
+          field('Start'),
+          field('<span hidden>Z</span>Apple'),
+          field('<span style="display: none">Y</span>Banana'),
+          field('Yellow'),
+          field('Zulu'),
+          field('E\u0301cole'),
+          field('ﬁne'),
+        ],
+      });
+      await page.keyboard.press('Tab');
+      // As a keyboard with the letter on a key of its own sends it: one keydown.
+      await page.evaluate((key) => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })), typed);
+      await expect.poll(() => focusedCaption(page)).toBe(found);
+    });
+  }
+});
+
+/** Records what the next copy puts on the clipboard: the app's rows, or else the browser's own text of the selection. */
+const recordCopy = (page: Page) =>
+  page.evaluate(() => {
+    const copies: { rows: boolean; text: string; html: string }[] = [];
+    Object.assign(window, { copies });
+    // On the window, after the app's listener on the document.
+    window.addEventListener('copy', (event) => {
+      const data = event.clipboardData;
+      if (event.defaultPrevented && data !== null) copies.push({ rows: true, text: data.getData('text/plain'), html: data.getData('text/html') });
+      else copies.push({ rows: false, text: document.getSelection()?.toString() ?? '', html: '' });
+    });
+  });
+const lastCopy = (page: Page) => page.evaluate(() => (window as unknown as { copies: { rows: boolean; text: string; html: string }[] }).copies.at(-1));
+
+test.describe('copying rows, by a real selection and Ctrl+C', () => {
+  const copyLayout = {
+    children: [
+      field('Street<br>number', 'a'),
+      field('<span hidden>Z</span>Apple <img alt="m²">', 'b'),
+      group('<div>Land</div><div>use</div>', [field('Inner', 'c')]),
+      field('=cmd', 'd'),
+    ],
+  };
+  const copyValues = { a: '12', b: 'one\ttab', c: 'two\nlines', d: '=HYPERLINK("x")' };
+  const allRows = 'Street number\t12\nApple m²\t"one\ttab"\nLand use\n\'=cmd\t"\'=HYPERLINK(""x"")"';
+
+  const dragBetween = async (page: Page, from: Locator, to: Locator) => {
+    const [start, end] = [await from.boundingBox(), await to.boundingBox()];
+    if (start === null || end === null) throw new Error('not laid out');
+    await page.mouse.move(start.x + 2, start.y + start.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(end.x + end.width - 2, end.y + end.height / 2, { steps: 8 });
+    await page.mouse.up();
+  };
+
+  const cases: [string, (page: Page) => Promise<void>, string][] = [
+    ['Ctrl+A copies every row and leaves the top bar out', (page) => page.keyboard.press('Control+A'), allRows],
+    ['a drag from the heading into a value copies the rows it covers', (page) => dragBetween(page, topPage(page).locator('h1'), tree(page).getByRole('treeitem').nth(1).getByTestId('value')), 'Street number\t12\nApple m²\t"one\ttab"'],
+    ['a drag upwards from a value to the heading', (page) => dragBetween(page, tree(page).getByRole('treeitem').nth(1).getByTestId('value'), topPage(page).locator('h1')), 'Street number\t12\nApple m²\t"one\ttab"'],
+  ];
+  for (const [label, select, text] of cases) {
+    test(label, async ({ page }) => {
+      await openFixture(page, copyLayout, copyValues);
+      await expect(tree(page).getByRole('treeitem').nth(1)).toBeVisible();
+      await recordCopy(page);
+      await select(page);
+      await page.keyboard.press('Control+C');
+      await expect.poll(() => lastCopy(page)).toMatchObject({ rows: true, text });
+    });
+  }
+
+  test('the HTML flavour is a table of the same cells, escaped', async ({ page }) => {
+    await openFixture(page, copyLayout, copyValues);
+    await expect(tree(page).getByRole('treeitem').nth(1)).toBeVisible();
+    await recordCopy(page);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Control+C');
+    await expect.poll(() => lastCopy(page)).toMatchObject({ rows: true });
+    const cells = await page.evaluate(
+      (html) => [...new DOMParser().parseFromString(html, 'text/html').querySelectorAll('tr')].map((tr) => [...tr.cells].map((cell) => cell.textContent)),
+      (await lastCopy(page))?.html ?? '',
+    );
+    expect(cells).toEqual([
+      ['Street number', '12'],
+      ['Apple m²', 'one\ttab'],
+      ['Land use', ''],
+      ["'=cmd", '\'=HYPERLINK("x")'],
+    ]);
+  });
+
+  test('a triple click on a value selects and copies that value alone', async ({ page }) => {
+    await openFixture(page, copyLayout, copyValues);
+    await recordCopy(page);
+    await tree(page).getByRole('treeitem').nth(0).getByTestId('value').click({ clickCount: 3 });
+    expect(await page.evaluate(() => document.getSelection()?.toString())).toBe('12');
+    await page.keyboard.press('Control+C');
+    await expect.poll(() => lastCopy(page)).toEqual({ rows: false, text: '12', html: '' });
+  });
 });

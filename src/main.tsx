@@ -1,25 +1,32 @@
 import type { ReactNode } from 'react';
 import { InfoScreenArguments } from './api/models/info_screen_arguments';
 import { appPalette } from './app_theme';
-import { InfoScreen } from './screens/info_screen';
+import type { InfoScreen } from './screens/info_screen';
 import { MainScreen } from './screens/main_screen';
 import { routeOf, type BuildContext } from './toolkit/build_context';
+import { DeferredModule } from './toolkit/deferred_module';
+import { sharedSanitiser } from './toolkit/html/shared_sanitiser';
 import { MaterialApp } from './toolkit/material_app';
 import { createMaterialTheme } from './toolkit/material_theme';
 import { PageRoute, type PageBuilder, type RouteSettings } from './toolkit/navigation/page_route';
-import { runApp } from './toolkit/run_app';
+import { runApp, whenStarted } from './toolkit/run_app';
 import { StatelessWidget } from './toolkit/widget';
 
 const theme = createMaterialTheme({ palette: appPalette });
 
 const mainScreen = new MainScreen();
 
+// The field tree page (its tree, rows and their styles) is a chunk of its
+// own, which the start page does not wait for: fetched once the start page
+// works, beside the sanitiser, so that a press finds both there.
+const infoScreenCode = new DeferredModule(() => import('./screens/info_screen'));
+
 function infoPage(context: BuildContext): InfoScreen {
   const routeArguments = routeOf(context).arguments;
   if (!(routeArguments instanceof InfoScreenArguments)) {
     throw new TypeError('The "/info" page needs InfoScreenArguments as its route arguments.');
   }
-  return new InfoScreen(routeArguments);
+  return new infoScreenCode.module.InfoScreen(routeArguments);
 }
 
 function routeTable(): ReadonlyMap<string, PageBuilder> {
@@ -31,7 +38,8 @@ function routeTable(): ReadonlyMap<string, PageBuilder> {
 
 function generateRoute(settings: RouteSettings): PageRoute | null {
   const builder = routeTable().get(settings.name);
-  return builder === undefined ? null : new PageRoute(settings, builder);
+  if (builder === undefined) return null;
+  return new PageRoute(settings, builder, settings.name === '/info' ? infoScreenCode.ready() : undefined);
 }
 
 /** The application: its title, theme and locale, and the pages it can show. */
@@ -50,3 +58,8 @@ export class MyApp extends StatelessWidget {
 }
 
 runApp(new MyApp());
+// A failed load is tried again by the press that needs it, which reports it if it fails again.
+whenStarted(() => {
+  infoScreenCode.preload().catch(() => undefined);
+  sharedSanitiser.preload().catch(() => undefined);
+});

@@ -3,10 +3,11 @@
  * so that it holds on any static server, with no headers to configure. The
  * dev server goes without: its hot reload runs inline script.
  *
- * - Scripts come only from the app's own files: no inline script, no eval, no
- *   javascript: URLs. This is what keeps a caption that got past the
- *   sanitiser from running anything. The build is refused if it would put an
- *   inline script into the page, since the policy would block it.
+ * - Scripts come only from the app's own files and from the inline scripts
+ *   that the build itself writes into index.html, each allowed by the hash of
+ *   its text: no other inline script, no eval, no javascript: URLs. This is
+ *   what keeps a caption that got past the sanitiser from running anything;
+ *   a hash allows only that exact text, which no caption can make.
  * - Styles need 'unsafe-inline'. The style engine of the components writes
  *   <style> elements at run time, and sanitised captions may carry style
  *   attributes. A nonce would only help if it changed with every response;
@@ -23,10 +24,10 @@
  * A meta policy cannot set frame-ancestors, report-uri or sandbox; a server
  * that wants them must send the header itself.
  */
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
-/** The policy of the built app. */
-export const contentSecurityPolicy = [
+const policy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
@@ -40,8 +41,14 @@ export const contentSecurityPolicy = [
   "worker-src 'self'",
 ].join('; ');
 
-// A script element without a src attribute.
-const inlineScript = /<script\b(?![^>]*\ssrc\s*=)[^>]*>/i;
+/** The policy of the built app, whose index.html holds inline scripts of these texts. */
+export function contentSecurityPolicy(inlineScripts: readonly string[]): string {
+  const hashes = inlineScripts.map((text) => ` 'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+  return policy.replace("script-src 'self'", `script-src 'self'${hashes.join('')}`);
+}
+
+// A script element without a src attribute, and its text.
+const inlineScript = /<script\b(?![^>]*\ssrc\s*=)[^>]*>([^]*?)<\/script\s*>/gi;
 
 /** Adds the policy to the built index.html, ahead of everything it governs. */
 export function contentSecurityPolicyMeta(): Plugin {
@@ -52,12 +59,9 @@ export function contentSecurityPolicyMeta(): Plugin {
       // After the bundle's own tags are in, so that the check sees them.
       order: 'post',
       handler(html) {
-        const script = inlineScript.exec(html);
-        if (script !== null) {
-          throw new Error(`index.html would hold an inline script, which the policy blocks: ${script[0]}`);
-        }
+        const scripts = Array.from(html.matchAll(inlineScript), (script) => script[1] ?? '');
         return [
-          { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy }, injectTo: 'head-prepend' },
+          { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(scripts) }, injectTo: 'head-prepend' },
         ];
       },
     },

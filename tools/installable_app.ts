@@ -54,7 +54,10 @@ export function installableApp({ icon, themeColor, backgroundColor }: Options): 
     injectManifest: {
       // The resources too: they answer offline, though the network comes first. The
       // manifest is listed by the plugin itself; listed twice, the worker would not start.
-      globPatterns: ['**/*.{html,js,css,json,svg,png,ico}'],
+      // The typeface's woff2 faces, and not its woff ones: every browser that runs the
+      // app takes a woff2 face first, and asks for the woff one only if that fails.
+      // tools/built_app.test.ts checks that the list holds every file the app loads.
+      globPatterns: ['**/*.{html,js,css,json,svg,png,ico,woff2}'],
     },
   });
 }

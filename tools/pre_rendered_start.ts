@@ -6,14 +6,17 @@
  * widgets (with the toolkit's `runApp` swapped for its Node form), so it
  * cannot drift from what the app renders; the app then takes the markup over.
  *
- * It also ships the early script that keeps presses made before the app
- * answers, as a file of its own: the page's policy allows no inline script.
+ * It also puts the early script, which keeps presses made before the app
+ * answers, inline right after #root: as a file it arrived a round trip after
+ * the page, so that a press at the first paint was lost (5 of 7 on the phone
+ * profile of `npm run bench`). The page's policy allows it by its hash
+ * (`content_security_policy`).
  */
-import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { minifySync } from 'rolldown/utils';
 import { build, transformWithOxc, type Plugin } from 'vite';
 
 interface Options {
@@ -23,7 +26,7 @@ interface Options {
   /** The toolkit's `runApp` module, and the one that stands in for it in Node. */
   readonly runApp: string;
   readonly serverRunApp: string;
-  /** The early script, a module that imports nothing. */
+  /** The early script, a module that imports and exports nothing at run time. */
   readonly earlyScript: string;
   /** Plugins that serve modules of the app's own, such as virtual ones, to its render in Node too. */
   readonly plugins?: readonly Plugin[];
@@ -94,32 +97,36 @@ async function renderInNode(options: Options): Promise<Rendered> {
   }
 }
 
+/** The early script as the text of a classic script: its module syntax gone, its names in a scope of their own. */
+async function classicScript(path: string): Promise<string> {
+  const { code } = await transformWithOxc(await readFile(path, 'utf8'), path);
+  const body = code.replace(/^export \{\};\s*$/m, '');
+  if (/^\s*(import|export)\b/m.test(body)) throw new Error(`${path}: an inline script can neither import nor export.`);
+  const minified = minifySync(path, `(() => {\n${body}\n})();\n`, { compress: true, mangle: true });
+  if (minified.errors.length > 0) throw new Error(`${path}: the minifier failed: ${minified.errors[0]?.message ?? ''}`);
+  // Nothing in it may end the element early.
+  if (/<\/script/i.test(minified.code)) throw new Error(`${path}: the script's text holds "</script".`);
+  return minified.code.trim();
+}
+
 export function preRenderedStart(options: Options): Plugin {
   let rendered: Rendered | null = null;
-  let earlyScriptFile = '';
+  let earlyScript = '';
   return {
     name: 'pre-rendered-start',
     apply: 'build',
     async buildStart() {
       rendered = await renderInNode(options);
-      const { code } = await transformWithOxc(await readFile(options.earlyScript, 'utf8'), options.earlyScript);
-      const hash = createHash('sha256').update(code).digest('hex').slice(0, 8);
-      earlyScriptFile = `assets/early_input-${hash}.js`;
-      this.emitFile({ type: 'asset', fileName: earlyScriptFile, source: code });
+      earlyScript = await classicScript(options.earlyScript);
     },
     transformIndexHtml: {
-      // After the bundle's own tags: Vite would otherwise fold the early script into the app's entry.
       order: 'post',
       handler(html) {
         if (rendered === null) throw new Error('The start page was not rendered before index.html was written.');
         if (!html.includes(rootElement)) throw new Error(`index.html has no empty ${rootElement} to render the start page into.`);
-        return {
-          html: html.replace(rootElement, `<div id="root">${rendered.html}</div>`).replace('</head>', `${rendered.styles}</head>`),
-          tags: [
-            // Async: it must not hold up the first paint, and it runs as soon as it arrives.
-            { tag: 'script', attrs: { type: 'module', async: true, src: `./${earlyScriptFile}` }, injectTo: 'head-prepend' },
-          ],
-        };
+        // Right after #root: it watches the whole of it from the first moment that it is there.
+        const start = `<div id="root">${rendered.html}</div><script>${earlyScript}</script>`;
+        return html.replace(rootElement, () => start).replace('</head>', () => `${rendered?.styles ?? ''}</head>`);
       },
     },
   };

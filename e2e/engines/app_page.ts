@@ -38,7 +38,7 @@ export const errorRecorder = `(() => {
 
 /** Polls `read` in the page until it equals `expected`. */
 export async function until<Result>(session: EngineSession, read: () => Result, expected: Awaited<Result>, message?: string): Promise<void> {
-  await expect.poll(() => session.evaluate(read), { timeout: 10_000, interval: 50, message }).toEqual(expected);
+  await expect.poll(() => session.evaluate(read), { interval: 50, message }).toEqual(expected);
 }
 
 export const pageCount = () => document.querySelectorAll('[data-testid="page"]').length;
@@ -120,21 +120,33 @@ export async function openEveryGroup(session: EngineSession): Promise<void> {
 }
 
 /**
- * Waits for the rows in view to finish sliding in. Rows out of view are not
- * rendered, so their animations wait until they are scrolled into view.
+ * Waits until nothing on the top page that is in view is still moving or
+ * changing colour (a row's tint, a button's ripple): what a scan of its
+ * colours reads. Two frames first, so that the transitions the last change
+ * starts are running. Only the top page's own animations count, and endless
+ * ones (a pulsing focus) never end: a row out of view is not rendered, so its
+ * transitions wait until it is scrolled into view. A cancelled animation (its
+ * row gone) is no longer running, so it counts as settled.
  */
 export async function animationsSettled(session: EngineSession): Promise<void> {
-  await session.evaluate(async () => {
-    await new Promise(requestAnimationFrame);
-    await new Promise(requestAnimationFrame);
-    const inView = (animation: Animation) => {
-      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-      const box = target?.getBoundingClientRect();
-      return box !== undefined && box.bottom > 0 && box.top < window.innerHeight && animation.effect?.getComputedTiming().endTime !== Infinity;
-    };
-    const running = document.getAnimations().filter(inView);
-    // A cancelled animation (its row gone) rejects its promise: that too is settled.
-    const finished = running.map((animation) => animation.finished.catch(() => null));
-    await Promise.race([Promise.all(finished), new Promise((resolve) => setTimeout(resolve, 2000))]);
-  });
+  const running = (selector: string) =>
+    new Promise<string[]>((resolve) => {
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          const page = document.querySelector(selector);
+          const moving: string[] = [];
+          for (const animation of document.getAnimations()) {
+            const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+            if (target === null || page === null || !page.contains(target) || animation.playState !== 'running') continue;
+            if (animation.effect?.getComputedTiming().endTime === Infinity) continue;
+            const box = target.getBoundingClientRect();
+            if (box.bottom <= 0 || box.top >= window.innerHeight) continue;
+            const name = animation instanceof CSSTransition ? animation.transitionProperty : animation instanceof CSSAnimation ? animation.animationName : 'animation';
+            moving.push(`${name} on ${target.localName}.${target.getAttribute('class') ?? ''}`);
+          }
+          resolve(moving);
+        }),
+      );
+    });
+  await expect.poll(() => session.evaluate(running, top), { interval: 50, message: 'animations still running on the top page' }).toEqual([]);
 }

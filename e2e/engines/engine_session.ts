@@ -11,6 +11,19 @@ export type EngineName = 'chromium' | 'firefox' | 'webkit';
 
 export const engineNames: readonly EngineName[] = ['chromium', 'firefox', 'webkit'];
 
+/**
+ * How the browser is started for a file. `forcedColors` starts it in forced
+ * colours with a light or a dark palette: Chromium emulates the mode,
+ * Firefox is set up as a user who forces colours would set it, with the
+ * system colours of a high-contrast theme; WebKitGTK has no such mode.
+ * `scripts: false` turns the pages' own scripts off (the session's scripts
+ * still run).
+ */
+export interface LaunchOptions {
+  readonly forcedColors?: 'light' | 'dark';
+  readonly scripts?: boolean;
+}
+
 /** The keys the cases press, by their DOM `key` names; "Shift+Tab" holds Shift. */
 export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | ' ' | 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Home' | 'End';
 
@@ -27,12 +40,18 @@ export interface EngineSession {
   freshWindow(): Promise<void>;
   /** Loads `url` and waits for its load event; `beforeLoad` runs in the page first (see above). */
   goto(url: string, beforeLoad?: string): Promise<void>;
+  /**
+   * Starts loading `url` and returns once its document is parsed, without
+   * waiting for its scripts or its load event, which go on. Classic WebDriver
+   * waits for the load event before every command, so it cannot.
+   */
+  gotoParsed(url: string, beforeLoad?: string): Promise<void>;
   /** Runs `script` in the page with `args` (JSON values) and returns its (awaited) JSON result. */
   evaluate<Result, Args extends unknown[]>(script: (...args: Args) => Result, ...args: Args): Promise<Awaited<Result>>;
   /** Runs the text of a classic script in the page, for library sources. */
   evaluateSource(source: string): Promise<void>;
-  /** Clicks the middle of the `index`th element that `selector` finds, scrolled into view, with the pointer. */
-  click(selector: string, index?: number): Promise<void>;
+  /** Clicks the middle of the `index`th element that `selector` finds, scrolled into view, with the pointer; `count` times in a row (3: a triple click). */
+  click(selector: string, index?: number, count?: number): Promise<void>;
   press(key: Key): Promise<void>;
   /** The browser's own Back and Forward. */
   back(): Promise<void>;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { engineNames, type EngineName, type EngineSession } from './engine_session';
+import { engineNames, type EngineName, type EngineSession, type LaunchOptions } from './engine_session';
 import { puppeteerSession } from './puppeteer_session';
 import { webKitSession } from './webdriver_session';
 
@@ -14,13 +14,14 @@ export function currentEngine(): EngineName {
 export const engine = currentEngine();
 
 /**
- * One browser for the file, started before its first case and closed after
- * its last; each case starts in a new window, with a history of its own.
+ * One browser for the file (or for the describe block that calls this),
+ * started before its first case and closed after its last; each case starts
+ * in a new window, with a history of its own.
  */
-export function engineForFile(): () => EngineSession {
+export function engineForFile(options: LaunchOptions = {}): () => EngineSession {
   let session: EngineSession | undefined;
   beforeAll(async () => {
-    session = engine === 'webkit' ? await webKitSession() : await puppeteerSession(engine);
+    session = engine === 'webkit' ? await webKitSession(options) : await puppeteerSession(engine, options);
   });
   afterAll(async () => {
     await session?.close();

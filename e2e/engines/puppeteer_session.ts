@@ -1,36 +1,64 @@
-import { execFileSync } from 'node:child_process';
 import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-core';
-import { chromiumPath } from '../chromium_path';
-import type { EngineSession, Key } from './engine_session';
+import { chromiumPath, firefoxPath, localChromiumArgs, localFirefoxPrefs } from '../../test_support/local_browsers';
+import type { EngineSession, Key, LaunchOptions } from './engine_session';
 
-/** The Firefox that the cross-engine cases drive: FIREFOX_PATH, else `firefox-esr` or `firefox` on PATH. */
-function firefoxPath(): string {
-  const configured = process.env.FIREFOX_PATH;
-  if (configured !== undefined && configured !== '') return configured;
-  try {
-    return execFileSync('sh', ['-c', 'command -v firefox-esr || command -v firefox'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No Firefox found for the browser tests: install it (Debian: apt-get install firefox-esr) or set FIREFOX_PATH.');
-  }
+const chromiumArgs = [...localChromiumArgs, '--no-sandbox'];
+
+/**
+ * The system colours of Windows' light and dark high-contrast themes, near
+ * those that Chromium emulates. Firefox would otherwise take GTK's, whose
+ * highlight is translucent.
+ */
+const highContrast = {
+  light: { canvas: '#ffffff', text: '#000000', link: '#00009f', highlight: '#37006e', highlightText: '#ffffff', grayText: '#600000' },
+  dark: { canvas: '#000000', text: '#ffffff', link: '#ffff00', highlight: '#1aebff', highlightText: '#000000', grayText: '#3ff23f' },
+} as const;
+
+/** Firefox's settings for "Override the colours specified by the page: Always", with `scheme`'s theme. */
+function firefoxForcedColours(scheme: 'light' | 'dark'): Record<string, string | number | boolean> {
+  const colours = highContrast[scheme];
+  return {
+    'browser.display.document_color_use': 2,
+    'browser.display.use_system_colors': false,
+    'browser.display.background_color': colours.canvas,
+    'browser.display.foreground_color': colours.text,
+    'browser.anchor_color': colours.link,
+    'browser.visited_color': colours.link,
+    'ui.buttonface': colours.canvas,
+    'ui.buttontext': colours.text,
+    'ui.buttonborder': colours.text,
+    'ui.field': colours.canvas,
+    'ui.fieldtext': colours.text,
+    'ui.highlight': colours.highlight,
+    'ui.highlighttext': colours.highlightText,
+    'ui.graytext': colours.grayText,
+  };
 }
 
-// The tests reach only the local server: no lookups of outside hosts.
-const chromiumArgs = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking', '--no-sandbox'];
-// Firefox's counterpart: every other host goes to a proxy that is not there.
-const firefoxPrefs = {
-  'network.proxy.type': 1,
-  'network.proxy.http': '127.0.0.1',
-  'network.proxy.http_port': 9,
-  'network.proxy.share_proxy_settings': true,
-  'network.proxy.no_proxies_on': '127.0.0.1',
-};
-
-async function launch(engine: 'chromium' | 'firefox'): Promise<Browser> {
+async function launch(engine: 'chromium' | 'firefox', { forcedColors, scripts = true }: LaunchOptions): Promise<Browser> {
   if (engine === 'chromium') {
-    return puppeteer.launch({ browser: 'chrome', executablePath: chromiumPath(), headless: true, pipe: true, args: chromiumArgs });
+    const args = scripts ? chromiumArgs : [...chromiumArgs, '--blink-settings=scriptEnabled=false'];
+    return puppeteer.launch({ browser: 'chrome', executablePath: chromiumPath(), headless: true, pipe: true, args });
   }
-  // Firefox speaks WebDriver BiDi, which needs no driver of its own.
-  return puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath(), headless: true, extraPrefsFirefox: firefoxPrefs });
+  // Firefox speaks WebDriver BiDi, which needs no driver of its own. Its
+  // BiDi has no command to turn scripts off; the preference does, for pages only.
+  const prefs = {
+    ...localFirefoxPrefs,
+    ...(forcedColors === undefined ? {} : firefoxForcedColours(forcedColors)),
+    ...(scripts ? {} : { 'javascript.enabled': false }),
+  };
+  return puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath(), headless: true, extraPrefsFirefox: prefs });
+}
+
+/** Chromium's emulation of forced colours, for one page: puppeteer's own media emulation does not take `forced-colors`. */
+async function emulateForcedColours(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  const client = await page.createCDPSession();
+  await client.send('Emulation.setEmulatedMedia', {
+    features: [
+      { name: 'forced-colors', value: 'active' },
+      { name: 'prefers-color-scheme', value: scheme },
+    ],
+  });
 }
 
 const keys: Record<Exclude<Key, 'Shift+Tab'>, KeyInput> = {
@@ -46,10 +74,15 @@ const keys: Record<Exclude<Key, 'Shift+Tab'>, KeyInput> = {
 };
 
 /** Chromium over the DevTools protocol, Firefox over WebDriver BiDi, both through puppeteer-core. */
-export async function puppeteerSession(engine: 'chromium' | 'firefox'): Promise<EngineSession> {
-  const browser = await launch(engine);
+export async function puppeteerSession(engine: 'chromium' | 'firefox', options: LaunchOptions = {}): Promise<EngineSession> {
+  const browser = await launch(engine, options);
   const dialogs: string[] = [];
-  let page: Page = await browser.newPage();
+  const newPage = async () => {
+    const opened = await browser.newPage();
+    if (engine === 'chromium' && options.forcedColors !== undefined) await emulateForcedColours(opened, options.forcedColors);
+    return opened;
+  };
+  let page: Page = await newPage();
   let beforeLoadId: string | undefined;
 
   const watch = (watched: Page) => {
@@ -59,6 +92,10 @@ export async function puppeteerSession(engine: 'chromium' | 'firefox'): Promise<
     });
   };
   watch(page);
+  const setBeforeLoad = async (beforeLoad: string | undefined) => {
+    if (beforeLoadId !== undefined) await page.removeScriptToEvaluateOnNewDocument(beforeLoadId);
+    beforeLoadId = beforeLoad === undefined ? undefined : (await page.evaluateOnNewDocument(beforeLoad)).identifier;
+  };
 
   return {
     engine,
@@ -66,15 +103,21 @@ export async function puppeteerSession(engine: 'chromium' | 'firefox'): Promise<
     scriptsBeforeLoad: true,
     async freshWindow() {
       const old = page;
-      page = await browser.newPage();
+      page = await newPage();
       beforeLoadId = undefined;
       watch(page);
       await old.close();
     },
     async goto(url, beforeLoad) {
-      if (beforeLoadId !== undefined) await page.removeScriptToEvaluateOnNewDocument(beforeLoadId);
-      beforeLoadId = beforeLoad === undefined ? undefined : (await page.evaluateOnNewDocument(beforeLoad)).identifier;
+      await setBeforeLoad(beforeLoad);
       await page.goto(url, { waitUntil: 'load' });
+    },
+    async gotoParsed(url, beforeLoad) {
+      await setBeforeLoad(beforeLoad);
+      const loading = page;
+      // The load ends whenever the case lets the page's scripts come; a page closed before then ends it too.
+      page.goto(url, { waitUntil: 'load', timeout: 0 }).catch(() => undefined);
+      await loading.waitForFunction(() => location.href !== 'about:blank' && document.readyState !== 'loading', { polling: 50 });
     },
     async evaluate(script, ...args) {
       return (await page.evaluate(script as (...values: unknown[]) => unknown, ...args)) as never;
@@ -82,11 +125,11 @@ export async function puppeteerSession(engine: 'chromium' | 'firefox'): Promise<
     async evaluateSource(source) {
       await page.evaluate(source);
     },
-    async click(selector, index = 0) {
+    async click(selector, index = 0, count = 1) {
       const found = await page.$$(selector);
       const target = found[index];
       if (target === undefined) throw new Error(`no element ${String(index)} of ${String(found.length)} for ${selector}`);
-      await target.click();
+      await target.click({ count });
     },
     async press(key) {
       if (key === 'Shift+Tab') {

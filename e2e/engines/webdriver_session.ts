@@ -1,21 +1,10 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { Key as WebDriverKey, remote } from 'webdriverio';
-import type { EngineSession, Key } from './engine_session';
+import { miniBrowserPath } from '../../test_support/local_browsers';
+import type { EngineSession, Key, LaunchOptions } from './engine_session';
 import { enginePorts } from './engine_ports';
-
-/** WebKitGTK's own browser, which its WebDriver drives: MINIBROWSER_PATH, else the one the library package ships. */
-function miniBrowserPath(): string {
-  const configured = process.env.MINIBROWSER_PATH;
-  if (configured !== undefined && configured !== '') return configured;
-  try {
-    return execFileSync('sh', ['-c', 'dpkg -L libwebkit2gtk-4.1-0 | grep "/MiniBrowser$"'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'No WebKitGTK MiniBrowser found for the browser tests: install it (Debian: apt-get install webkit2gtk-driver) or set MINIBROWSER_PATH.',
-    );
-  }
-}
 
 const portIsFree = (port: number) =>
   new Promise<boolean>((resolve) => {
@@ -39,17 +28,38 @@ async function freePort(): Promise<number> {
   throw new Error(`no free port for WebKitWebDriver among ${ports.join(', ')}`);
 }
 
-/** Waits until the driver answers on `port`. */
-async function listening(port: number): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${String(port)}/status`)).ok) return;
-    } catch {
-      // Not up yet.
+/**
+ * Waits until the driver answers on `port`, asking again each time an answer
+ * fails. A driver that exits first fails at once, with what it said; one that
+ * stays silent fails before the hook's timeout, so that it is stopped.
+ */
+async function listening(port: number, driver: ChildProcess): Promise<void> {
+  let said = '';
+  // Read for as long as the driver runs: a full pipe would stall it.
+  driver.stderr?.on('data', (chunk: Buffer) => {
+    said = (said + chunk.toString()).slice(-2000);
+  });
+  let exit: string | undefined;
+  const exited = (code: number | null, signal: string | null) => {
+    exit = String(code ?? signal);
+  };
+  driver.once('exit', exited);
+  const deadline = Date.now() + 45_000;
+  try {
+    for (;;) {
+      if (exit !== undefined) throw new Error(`WebKitWebDriver exited (${exit}) before it answered on port ${String(port)}: ${said}`);
+      if (Date.now() > deadline) throw new Error(`WebKitWebDriver did not answer on port ${String(port)}: ${said}`);
+      try {
+        if ((await fetch(`http://127.0.0.1:${String(port)}/status`)).ok) return;
+      } catch {
+        // Not up yet: the connection is refused until the driver listens.
+      }
+      // Asked again after a pause, not in a loop that the starting driver would have to compete with.
+      await sleep(50);
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  } finally {
+    driver.off('exit', exited);
   }
-  throw new Error(`WebKitWebDriver did not start on port ${String(port)}`);
 }
 
 const keys: Record<Exclude<Key, 'Shift+Tab'>, string> = {
@@ -69,18 +79,20 @@ const keys: Record<Exclude<Key, 'Shift+Tab'>, string> = {
  * has no headless mode, so the driver runs in a virtual X server of its own.
  * One driver serves one session.
  */
-export async function webKitSession(): Promise<EngineSession> {
+export async function webKitSession({ forcedColors, scripts = true }: LaunchOptions = {}): Promise<EngineSession> {
+  // It parses `forced-colors` but never matches `active`, not even under GTK's HighContrast theme.
+  if (forcedColors !== undefined) throw new Error('WebKitGTK has no forced colours mode');
   const binary = miniBrowserPath();
   const port = await freePort();
   const driver = spawn('xvfb-run', ['-a', '-s', '-screen 0 1600x1200x24', 'WebKitWebDriver', `--port=${String(port)}`], {
-    stdio: 'ignore',
+    stdio: ['ignore', 'ignore', 'pipe'],
     detached: true,
   });
   const stopDriver = () => {
     if (driver.pid !== undefined && driver.exitCode === null) process.kill(-driver.pid, 'SIGTERM');
   };
   try {
-    await listening(port);
+    await listening(port, driver);
     const browser = await remote({
       hostname: '127.0.0.1',
       port,
@@ -93,7 +105,7 @@ export async function webKitSession(): Promise<EngineSession> {
         // WebKitWebDriver speaks classic WebDriver only.
         'wdio:enforceWebDriverClassic': true,
         // WebKitGTK's own capability, which WebdriverIO's types do not list.
-        ...{ 'webkitgtk:browserOptions': { binary, args: ['--automation'] } },
+        ...{ 'webkitgtk:browserOptions': { binary, args: scripts ? ['--automation'] : ['--automation', '--enable-javascript=false'] } },
       },
     });
     return {
@@ -111,13 +123,16 @@ export async function webKitSession(): Promise<EngineSession> {
         await browser.url(url);
         if (beforeLoad !== undefined) await browser.execute(beforeLoad);
       },
+      gotoParsed() {
+        return Promise.reject(new Error('classic WebDriver waits for the load event before every command'));
+      },
       async evaluate(script, ...args) {
         return (await browser.execute(script as (...values: unknown[]) => unknown, ...args)) as never;
       },
       async evaluateSource(source) {
         await browser.execute(source);
       },
-      async click(selector, index = 0) {
+      async click(selector, index = 0, count = 1) {
         // A pointer press at the element's middle, as a user clicks. WebDriver's
         // element click never returns from a click on a details summary here.
         const middle = await browser.execute(
@@ -133,7 +148,9 @@ export async function webKitSession(): Promise<EngineSession> {
           index,
         );
         if (typeof middle === 'string') throw new Error(middle);
-        await browser.action('pointer').move({ x: middle.x, y: middle.y, origin: 'viewport' }).down().up().perform();
+        const pointer = browser.action('pointer').move({ x: middle.x, y: middle.y, origin: 'viewport' });
+        for (let click = 0; click < count; click++) pointer.down().up();
+        await pointer.perform();
       },
       async press(key) {
         const action = browser.action('key');

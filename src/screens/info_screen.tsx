@@ -12,6 +12,7 @@ import { isPlainText } from '../toolkit/html/plain_text';
 import { ListTile } from '../toolkit/widgets/tree/list_tile';
 import { ListView } from '../toolkit/widgets/tree/list_view';
 import { Scaffold } from '../toolkit/widgets/scaffold';
+import { breakableText } from '../toolkit/widgets/breakable_text';
 import { valueText } from './value_text';
 
 /** The field tree page: the visible groups and fields of a layout with their values. */
@@ -142,7 +143,7 @@ class _InfoScreenState extends State<InfoScreen> {
         key={key}
         data-testid="field-row"
         title={<HtmlFragment html={node.fieldcaption} place={this._captionPlace(node, place)} data-testid="caption" />}
-        trailing={<span data-testid="value">{this._getNodeValue(node)}</span>}
+        trailing={<span data-testid="value">{breakableText(this._getNodeValue(node))}</span>}
       />
     );
   }

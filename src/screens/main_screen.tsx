@@ -22,6 +22,8 @@ class _MainScreenState extends State<MainScreen> {
         <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', p: 2 }}>
           <Button
             variant="contained"
+            // A press before the app has loaded starts this read at once (see the toolkit's early input).
+            data-first-read={layoutKey}
             onClick={() => {
               // Nobody waits for the task: a failure is reported by the browser
               // as an unhandled rejection, and the button stays as it was.
@@ -30,6 +32,8 @@ class _MainScreenState extends State<MainScreen> {
           >
             Show Info Screen
           </Button>
+          {/* Where the button is, which index.html hides when scripts are off. */}
+          <noscript>This program needs JavaScript.</noscript>
         </Box>
       </Scaffold>
     );

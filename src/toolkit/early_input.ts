@@ -1,20 +1,38 @@
 /**
- * The page's first script, loaded on its own ahead of the app (the page's
- * policy allows no inline script): it keeps the buttons that are pressed
- * while the pre-rendered page shows but the app has not yet taken it over.
- * Such a press does nothing by itself (the buttons are type="button", in no
- * form); `runApp` takes the buttons as it starts and presses each of them
- * again once the app answers input. A button pressed several times counts
- * once: pressing again because nothing seemed to happen is the same request.
+ * The page's first script, inline right after the pre-rendered #root (the
+ * page's policy allows it by its hash): from the moment the start page shows
+ * until the app has taken it over, it keeps every press of a button there,
+ * one entry per press, and watches whether anything else (a translating or
+ * other extension) changes the elements or text of #root. `runApp` takes the
+ * presses and presses those buttons again once the app answers input; a
+ * markup that was changed is rendered afresh instead of taken over, since
+ * taking it over would fail. Such a press does nothing by itself (the
+ * buttons are type="button", in no form).
  *
- * This file is a module of its own, built apart from the app: it imports
- * nothing, and the app only reads `window.earlyInput`.
+ * A button may name, in `data-first-read`, the resource its press reads
+ * first; a press before the app has loaded starts that read at once, and the
+ * resource reader takes it up (`takeRead`) instead of asking again.
+ *
+ * If the app has started first, the script does nothing: nothing would take
+ * what it kept. It is built apart from the app: it imports nothing, and the
+ * app only reads `window.earlyInput`.
  */
+
+/** One press of a button in #root before the app took the page over. */
+export interface EarlyPress {
+  readonly button: HTMLButtonElement;
+  /** Where the button stood among the buttons of #root, to find the same button in a page rendered afresh. */
+  readonly index: number;
+}
 
 /** What the early script leaves for the app. */
 export interface EarlyInput {
-  /** Stops keeping presses and gives the buttons pressed so far, in the order first pressed. */
-  take(): readonly HTMLButtonElement[];
+  /** Whether anything has changed the elements or text of #root since it was parsed; it stops watching. */
+  markupChanged(): boolean;
+  /** Stops keeping presses and gives those made so far, one per press, in order. */
+  takePresses(): readonly EarlyPress[];
+  /** The read that a press started for this absolute URL, once; undefined if there is none. */
+  takeRead(url: string): Promise<Response> | undefined;
 }
 
 declare global {
@@ -23,20 +41,46 @@ declare global {
   }
 }
 
-const pressed = new Set<HTMLButtonElement>();
-
-function keep(event: MouseEvent): void {
-  const button = event.target instanceof Element ? event.target.closest('button') : null;
-  if (button !== null) pressed.add(button);
+const root = document.getElementById('root');
+if (window.earlyInput === undefined && root !== null) {
+  const presses: EarlyPress[] = [];
+  const reads = new Map<string, Promise<Response>>();
+  const keep = (event: MouseEvent) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (button === null || !root.contains(button)) return;
+    presses.push({ button, index: [...root.querySelectorAll('button')].indexOf(button) });
+    const first = button.dataset.firstRead;
+    if (first === undefined) return;
+    const url = new URL(first, document.baseURI).href;
+    if (reads.has(url)) return;
+    // As the resource reader asks: revalidated with the server.
+    const read = fetch(url, { cache: 'no-cache' });
+    // The reader reports a failure when it takes the read up; until then it is no unhandled rejection.
+    read.catch(() => undefined);
+    reads.set(url, read);
+  };
+  // Only changes of elements and text make the markup other than the app's; attributes are not compared.
+  let changed = false;
+  const watch = new MutationObserver(() => {
+    changed = true;
+  });
+  watch.observe(root, { childList: true, characterData: true, subtree: true });
+  // Capturing, so that nothing in the page can stop the press before it is kept.
+  document.addEventListener('click', keep, true);
+  window.earlyInput = {
+    markupChanged() {
+      if (watch.takeRecords().length > 0) changed = true;
+      watch.disconnect();
+      return changed;
+    },
+    takePresses() {
+      document.removeEventListener('click', keep, true);
+      return presses.splice(0);
+    },
+    takeRead(url) {
+      const read = reads.get(url);
+      reads.delete(url);
+      return read;
+    },
+  };
 }
-
-// Capturing, so that nothing in the page can stop the press before it is kept.
-document.addEventListener('click', keep, true);
-window.earlyInput = {
-  take() {
-    document.removeEventListener('click', keep, true);
-    const buttons = [...pressed];
-    pressed.clear();
-    return buttons;
-  },
-};

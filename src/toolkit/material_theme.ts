@@ -22,6 +22,7 @@
  *   buttons keep a border in the system's button border colour, focus shows
  *   in its highlight colour, the top bar keeps a line below it, and icons are
  *   drawn in the system's text colours, whatever colour they were given.
+ * - In print the top bar is its title over a line, without its buttons.
  */
 import { buttonBaseClasses, touchRippleClasses } from '@mui/material/ButtonBase';
 import { createTheme, type Components, type Palette, type Theme, type ThemeOptions } from '@mui/material/styles';
@@ -49,7 +50,9 @@ const components: Components<Omit<Theme, 'components'>> = {
   MuiCssBaseline: { styleOverrides: robotoFallbackFaces },
   MuiButtonBase: {
     styleOverrides: {
-      root: { [`&.${buttonBaseClasses.focusVisible}`]: { [forcedColors]: { outlineColor: 'Highlight' } } },
+      // Doubled to outrank the variants' own focus rules, which set the whole outline later on the
+      // same class. Chromium's forced colours would draw the ring in Highlight anyway; Firefox's in the text colour.
+      root: { [`&&.${buttonBaseClasses.focusVisible}`]: { [forcedColors]: { outlineColor: 'Highlight' } } },
     },
   },
   MuiButton: {
@@ -82,6 +85,16 @@ const components: Components<Omit<Theme, 'components'>> = {
         // Doubled to outrank the focus rule of the buttons, which come later.
         [`&& .${buttonBaseClasses.focusVisible}`]: { outlineColor: 'currentColor', [forcedColors]: { outlineColor: 'Highlight' } },
         [forcedColors]: { borderBottom: '1px solid CanvasText' },
+        // Paper drops the bar's fill, which would leave its light title on
+        // white: it prints as its title in black over a line, and
+        // its buttons, which do nothing there, are left out.
+        '@media print': {
+          color: theme.palette.common.black,
+          backgroundColor: 'transparent',
+          boxShadow: 'none',
+          borderBottom: `1px solid ${theme.palette.divider}`,
+          [`& .${buttonBaseClasses.root}`]: { display: 'none' },
+        },
       }),
     },
   },

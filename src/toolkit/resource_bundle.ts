@@ -2,18 +2,36 @@
  * Reads the program's packaged resources: files shipped beside index.html,
  * addressed by key ("res/layout.json") relative to the page. Each text that was
  * read is kept for later requests; a failed read is not, so a retry asks again.
+ * Each load asks the server anew (no-cache): a file swapped on the server
+ * shows at the next load, though the server sends no caching headers and the
+ * browser would take its copy for fresh. A server that sends no headers
+ * within `headersTimeout` fails the read, so that a hung connection holds up
+ * no later press. A read that a press started before the app had loaded (see
+ * `early_input`, which asks in the same way) is taken up instead of asking
+ * again, under the same wait.
  */
 const texts = new Map<string, Promise<string>>();
 
 // Invalid UTF-8 fails the read instead of turning into replacement characters.
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
+// Longer than the service worker's own wait, after which it answers from its copy.
+const headersTimeout = 10_000;
+
 async function fetchText(key: string): Promise<string> {
   let response: Response;
+  const timeout = new AbortController();
+  const timer = setTimeout(() => {
+    timeout.abort(new Error(`no answer within ${headersTimeout / 1000} s`));
+  }, headersTimeout);
   try {
-    response = await fetch(new URL(key, document.baseURI));
+    const url = new URL(key, document.baseURI);
+    const early = window.earlyInput?.takeRead(url.href);
+    response = await (early === undefined ? fetch(url, { cache: 'no-cache', signal: timeout.signal }) : Promise.race([early, aborted(timeout.signal)]));
   } catch (error) {
     throw unreadable(key, String(error), error);
+  } finally {
+    clearTimeout(timer);
   }
   if (!response.ok) {
     throw unreadable(key, `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`);
@@ -31,6 +49,15 @@ async function fetchText(key: string): Promise<string> {
   } catch (error) {
     throw new Error(`${key}: is not valid UTF-8 text`, { cause: error });
   }
+}
+
+/** Fails with the signal's reason once it aborts. */
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    signal.addEventListener('abort', () => {
+      reject(signal.reason instanceof Error ? signal.reason : new Error(String(signal.reason)));
+    });
+  });
 }
 
 function unreadable(key: string, reason: string, cause?: unknown): Error {

@@ -2,30 +2,61 @@
  * Starts the app in the page. A built page arrives with the start page
  * already rendered into #root (see `server_run_app`); the app takes that
  * markup over as it is (hydration), so that nothing on screen changes. A
- * page without it (the dev server's) is rendered afresh.
+ * page without it (the dev server's) is rendered afresh, and so is one whose
+ * markup something else has changed before the app came (an extension that
+ * translates the page or adds an element to it): taking that over would
+ * fail, and React would report the mismatch as an error of the program.
+ * Rendered afresh, it looks as the app renders it, in the same frame.
  *
  * Presses made before the app answered input are kept by the early script
- * (`early_input`) and pressed again once it does. Presses while React takes
- * the markup over are React's own: it finishes the take-over at once and
- * then delivers them, so the early script stops keeping them just before.
+ * (`early_input`) and pressed again once it does, each one. Presses while
+ * React takes the markup over are React's own: it finishes the take-over at
+ * once and then delivers them, so the early script stops keeping them just
+ * before. Presses on markup that is to be replaced reach no React handler,
+ * so there the early script keeps them until the new markup is in.
  */
-import { createElement, StrictMode, useEffect, type ReactNode } from 'react';
+import { createElement, StrictMode, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import type { EarlyInput, EarlyPress } from './early_input';
 import type { Widget } from './widget';
 import { mount } from './widget_host';
 
 interface StartedProps {
-  readonly earlyPresses: readonly HTMLButtonElement[];
+  /** Gives the presses made before the app answered input; asked once, when the first commit is in the page. */
+  readonly takePresses: () => readonly EarlyPress[];
+  readonly container: HTMLElement;
   readonly children?: ReactNode;
 }
 
-/** Once the first commit is in the page: presses the buttons pressed early, and marks "app-interactive". */
-function Started({ earlyPresses, children }: StartedProps): ReactNode {
+// What the app finds when the early script did not run first: nothing kept,
+// and a script that arrives later sees it and keeps nothing either.
+const noEarlyInput: EarlyInput = { markupChanged: () => false, takePresses: () => [], takeRead: () => undefined };
+
+const started: (() => void)[] = [];
+
+/** Runs `task` once the app answers input: for work that the start page must not wait for. */
+export function whenStarted(task: () => void): void {
+  started.push(task);
+}
+
+/** Once the first commit is in the page: presses the buttons pressed early, marks "app-interactive", and runs what waited for it. */
+function Started({ takePresses, container, children }: StartedProps): ReactNode {
+  const presses = useRef<readonly EarlyPress[]>([]);
+  useLayoutEffect(() => {
+    // In the commit itself, so that no press falls between the early script and React.
+    presses.current = [...presses.current, ...takePresses()];
+  }, [takePresses]);
   useEffect(() => {
     performance.mark('app-interactive');
-    // The markup was taken over, not replaced: these are the app's own buttons now.
-    for (const button of earlyPresses) if (button.isConnected) button.click();
-  }, [earlyPresses]);
+    const pressed = presses.current;
+    presses.current = [];
+    for (const { button, index } of pressed) {
+      // Taken over, these are the app's own buttons now; rendered afresh, the button at the same place.
+      const target = button.isConnected ? button : container.querySelectorAll('button')[index];
+      target?.click();
+    }
+    for (const task of started.splice(0)) task();
+  }, [container]);
   return children;
 }
 
@@ -33,9 +64,14 @@ function Started({ earlyPresses, children }: StartedProps): ReactNode {
 export function runApp(widget: Widget): void {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element to mount the app in.');
-  const earlyPresses = window.earlyInput?.take() ?? [];
+  const early = window.earlyInput ?? noEarlyInput;
+  window.earlyInput = early;
+  const fresh = container.firstElementChild === null || early.markupChanged();
+  // Taking markup over, React handles every press from here on; replacing it, not until its first commit.
+  const presses = fresh ? null : [...early.takePresses()];
+  const takePresses = presses === null ? () => early.takePresses() : () => presses.splice(0);
   // React's development checks (repeated renders and effects); a production build leaves them out.
-  const app = createElement(StrictMode, null, createElement(Started, { earlyPresses }, mount(widget)));
-  if (container.firstElementChild === null) createRoot(container).render(app);
+  const app = createElement(StrictMode, null, createElement(Started, { takePresses, container }, mount(widget)));
+  if (fresh) createRoot(container).render(app);
   else hydrateRoot(container, app);
 }

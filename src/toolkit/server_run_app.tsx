@@ -20,6 +20,11 @@ export function runApp(widget: Widget): void {
   app = widget;
 }
 
+/** In Node the app never starts to answer input: nothing waits for that. */
+export function whenStarted(): void {
+  // Nothing to do.
+}
+
 /** The markup of the app's first render, and the style elements it needs. */
 export function renderApp(): { readonly html: string; readonly styles: string } {
   if (app === null) throw new Error('The entry never called runApp, so there is nothing to render.');

@@ -15,8 +15,8 @@ import type { Config, UponSanitizeAttributeHook } from 'dompurify';
  * Attributes that open the top layer, over the whole window: `popover`,
  * `popovertarget`, `popovertargetaction`, `command`, `commandfor` (the
  * latter two open modal dialogs and popovers, the whole window's, from a
- * button in a row; a group's title row is a button, so the click that opens
- * the group would fire one). `interestfor`, `autofocus`, `accesskey` and
+ * button in a row; a click on a group's row opens the group, so the click
+ * that opens it would fire one). `interestfor`, `autofocus`, `accesskey` and
  * `contenteditable` are outside the default profile already.
  *
  * A `select` keeps no `style`: `appearance: base-select` would turn its
@@ -33,11 +33,11 @@ import type { Config, UponSanitizeAttributeHook } from 'dompurify';
  * treeitem is heard as a row of the tree inside the row, and takes the
  * tree's one Tab stop when clicked. Elements keep their native roles.
  *
- * Ids and id references. The app names its own elements by id (a group row
- * points at its child list by a generated id), so:
+ * Ids and id references. The app's own rows carry no ids, but every
+ * fragment shares the page with the others and with the window's names, so:
  * - SANITIZE_NAMED_PROPS puts "user-content-" before every `id` and `name`
- *   of a fragment. No fragment id can then equal one of the app's, which
- *   come from React, nor name a property of the window or the document
+ *   of a fragment. No fragment id can then equal an id the app or its
+ *   packages give, nor name a property of the window or the document
  *   (DOMPurify's own check covers only the properties that exist already).
  *   Names still group radio buttons and `details` elements among
  *   themselves. Chosen over removing `id` and `name`: the same protection,

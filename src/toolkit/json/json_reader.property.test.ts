@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { parseJson } from './json_reader';
 import type { JsonValue } from './json_value';
-import { writeJson } from './json_writer';
+import { writeJson } from '../../../test_support/json_writer';
 
 // Each property runs this often from a fixed seed, so that a failure shows again on every run and machine.
 const RUNS = 3000;

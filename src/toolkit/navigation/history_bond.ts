@@ -21,6 +21,25 @@ export const deepestIndex = 20;
 const indexFor = (depth: number) => Math.min(depth, deepestIndex);
 
 /**
+ * What the bond waits for from history:
+ * - `none`: nothing; the next landing is the user's.
+ * - `heading`: a traversal of ours on its way to entry `to`; its landing is
+ *   not the user's.
+ * - `forward`: our step forward from entry `from`, on its way to `to`.
+ * - `forwarded`: that step has landed.
+ * In the last two, a Back of the user's that lands below `from` counts its
+ * steps from there (see #onPopState), until the user's next landing or the
+ * app's next change.
+ */
+type Traversal =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'heading'; readonly to: number }
+  | { readonly kind: 'forward'; readonly from: number; readonly to: number }
+  | { readonly kind: 'forwarded'; readonly from: number };
+
+const none: Traversal = { kind: 'none' };
+
+/**
  * Binds a page stack to session history. The stack leads: it changes first, in
  * the app or from a traversal the user made, and the bond then brings history
  * to the entry of the page on top, stepping back one entry at a time. Each entry records its
@@ -33,17 +52,37 @@ const indexFor = (depth: number) => Math.min(depth, deepestIndex);
  * the bond steps back only from an entry it pushed itself, whose entry beneath
  * is of this document; from any other it relabels the entry in place. So a
  * Back of the app can never step out of the app.
+ *
+ * Where history lands (a popstate on entry i; `at` is the entry it was on),
+ * what the bond closes, and what it waits for next (`#traversal`):
+ *
+ * | lands on                        | while waiting for  | closes            | then waits for |
+ * |---------------------------------|--------------------|-------------------|----------------|
+ * | `to`, or an entry not ours      | heading            | nothing           | none           |
+ * | `to`, or an entry not ours      | forward            | nothing           | forwarded      |
+ * | an entry not ours               | none, forwarded    | nothing           | none           |
+ * | one of ours, i < `from`         | forward, forwarded | `from` − i pages  | none           |
+ * | one of ours, any other          | any                | `at` − i, if > 0  | none           |
+ *
+ * A change of the app's drops `from` (forward → heading, forwarded → none).
+ * Then, unless heading or forward, the bond syncs: from the entry history is on
+ * (index i) to the entry of the page on top (index t),
+ *
+ * | entry                                   | the bond                            | then waits for |
+ * |-----------------------------------------|-------------------------------------|----------------|
+ * | not ours                                | relabels it t                       | as before      |
+ * | i = t                                   | nothing                             | as before      |
+ * | i > t, pushed by us                     | steps back one entry                | heading        |
+ * | i > t, not pushed by us                 | relabels it t                       | as before      |
+ * | i < t, just landed, our t still ahead   | steps forward t − i entries         | forward        |
+ * | i < t, otherwise                        | pushes entries i + 1 … t            | as before      |
  */
 export class HistoryBond {
   // The index of the entry history is on, as last seen, and of the last entry
   // of our run: the entries between them are still there, ahead.
   #at: number;
   #end: number;
-  // Where a traversal of ours is to land; its landing is not the user's.
-  #heading: number | null = null;
-  // Where the last step forward of ours set out from, until the user's next
-  // landing: see #onPopState.
-  #forwardFrom: number | null = null;
+  #traversal: Traversal = none;
   readonly #unsubscribe: () => void;
 
   readonly #history: SessionHistory;
@@ -66,13 +105,15 @@ export class HistoryBond {
 
   /** Brings history to the entry of the page on top; called after each change of the stack. */
   sync(): void {
-    this.#forwardFrom = null;
+    const traversal = this.#traversal;
+    if (traversal.kind === 'forward') this.#traversal = { kind: 'heading', to: traversal.to };
+    else if (traversal.kind === 'forwarded') this.#traversal = none;
     this.#sync(false);
   }
 
   #sync(landed: boolean): void {
     // The landing syncs again, against the stack as it is by then.
-    if (this.#heading !== null) return;
+    if (this.#traversal.kind === 'heading' || this.#traversal.kind === 'forward') return;
     const target = indexFor(this.#stack.depth());
     const entry = readHistoryEntry(this.#history.state, this.#load);
     if (entry === null) {
@@ -81,8 +122,10 @@ export class HistoryBond {
     }
     this.#at = entry.index;
     if (entry.index > target) {
-      if (entry.pushed) this.#traverse(-1);
-      else this.#replace(target);
+      if (entry.pushed) {
+        this.#traversal = { kind: 'heading', to: this.#at - 1 };
+        this.#history.back();
+      } else this.#replace(target);
     } else if (entry.index < target) {
       if (landed && this.#end >= target) {
         // Going forward onto entries of ours that are still there: after the
@@ -92,8 +135,8 @@ export class HistoryBond {
         // button skip the entry it was made on (Chromium; WebKit did here
         // once the last click was some seconds old), and WebKit rations
         // pushState (100 calls in 30 s).
-        this.#forwardFrom = entry.index;
-        this.#traverse(target - entry.index);
+        this.#traversal = { kind: 'forward', from: entry.index, to: target };
+        this.#history.go(target - entry.index);
       } else {
         // A push of the app's: a new branch of history, as browsers make it.
         for (let index = entry.index + 1; index <= target; index++) {
@@ -106,28 +149,25 @@ export class HistoryBond {
 
   #onPopState = (state: unknown): void => {
     const entry = readHistoryEntry(state, this.#load);
+    const traversal = this.#traversal;
+    const onItsWay = traversal.kind === 'heading' || traversal.kind === 'forward';
     // A traversal of the user's that overtook ours lands elsewhere, and ours
     // then never does.
-    const ours = this.#heading !== null && (entry === null || entry.index === this.#heading);
-    this.#heading = null;
-    let steps = 0;
-    if (entry !== null && !ours) {
+    if (onItsWay && (entry === null || entry.index === traversal.to)) {
+      this.#traversal = traversal.kind === 'forward' ? { kind: 'forwarded', from: traversal.from } : none;
+      this.#sync(true);
+      return;
+    }
+    this.#traversal = none;
+    if (entry !== null) {
       // A Back pressed while our step forward was on its way may count its
       // step from where ours set out (Firefox did so here, driven by its
       // remote protocol): it is still one step.
-      const from = this.#forwardFrom !== null && entry.index < this.#forwardFrom ? this.#forwardFrom : this.#at;
-      this.#forwardFrom = null;
-      steps = from - entry.index;
+      const from = 'from' in traversal && entry.index < traversal.from ? traversal.from : this.#at;
+      if (from > entry.index) this.#stack.close(from - entry.index);
     }
-    if (steps > 0) this.#stack.close(steps);
     this.#sync(true);
   };
-
-  #traverse(delta: number): void {
-    this.#heading = this.#at + delta;
-    if (delta === -1) this.#history.back();
-    else this.#history.go(delta);
-  }
 
   #replace(index: number): void {
     this.#history.replaceState(this.#entry(index, false));

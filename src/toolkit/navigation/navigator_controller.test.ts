@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { MemoryHistory } from '../../../test_support/memory_history';
 import { deepestIndex } from './history_bond';
-import { MemoryHistory } from './memory_history';
 import { NavigatorController } from './navigator_controller';
 import { PageRoute, type RouteSettings } from './page_route';
 

@@ -18,6 +18,9 @@ export class NavigatorController {
   readonly #load = Math.random().toString(36).slice(2);
 
   #routeFactory: RouteFactory;
+  // Pushes that wait for their page's code, and the end of the last one's wait.
+  #waiting = 0;
+  #turns: Promise<void> = Promise.resolve();
 
   constructor(routeFactory: RouteFactory, initialRoute: string) {
     this.#routeFactory = routeFactory;
@@ -52,10 +55,34 @@ export class NavigatorController {
   }
 
   pushNamed = (name: string, routeArguments?: unknown): void => {
-    const page = { id: this.#nextId++, route: this.#routeFor({ name, arguments: routeArguments }) };
-    this.#set(pushPage(this.#stack, page));
-    this.#bond?.sync();
+    const route = this.#routeFor({ name, arguments: routeArguments });
+    if (route.ready === undefined && this.#waiting === 0) {
+      this.#push(route);
+      return;
+    }
+    // A page whose code is still loading opens when it is there, and after
+    // every page asked for before it. If its code cannot be loaded, the push
+    // fails as an uncaught failure, which the console reports; the pages
+    // asked for after it still open.
+    this.#waiting++;
+    const turn = this.#turns.then(() => route.ready);
+    this.#turns = turn.then(
+      () => undefined,
+      () => undefined,
+    );
+    void turn
+      .finally(() => {
+        this.#waiting--;
+      })
+      .then(() => {
+        this.#push(route);
+      });
   };
+
+  #push(route: PageRoute): void {
+    this.#set(pushPage(this.#stack, { id: this.#nextId++, route }));
+    this.#bond?.sync();
+  }
 
   pop = (): void => {
     if (this.#stack.length < 2) return;

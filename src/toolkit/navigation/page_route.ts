@@ -12,12 +12,15 @@ export type PageBuilder = (context: BuildContext) => Widget;
 
 /**
  * A full-screen page that stays alive while a later page covers it. It carries
- * the request that made it and builds its content through `builder`.
+ * the request that made it and builds its content through `builder`; a page
+ * whose code is still loading says so with `ready`, and the navigator opens
+ * it when that has settled.
  */
 export class PageRoute {
   constructor(
     readonly settings: RouteSettings,
     readonly builder: PageBuilder,
+    readonly ready?: Promise<unknown>,
   ) {}
 }
 

@@ -49,6 +49,9 @@ export function PageView({ page, controller, isBottom, active }: Props): ReactNo
         flexDirection: 'column',
         bgcolor: 'background.default',
         contentVisibility: active ? 'visible' : 'hidden',
+        // On paper the top page flows over as many sheets as it needs; a
+        // fixed box would print as one sheet, cut at the window's height.
+        '@media print': { position: 'static', display: active ? 'block' : 'none' },
       }}
     >
       <CurrentBuildContext value={context}>

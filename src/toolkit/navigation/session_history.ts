@@ -1,6 +1,6 @@
 /**
  * The part of the browser's session history the navigator uses. `window.history`
- * is one (window_history.ts); a test can stand in another (memory_history.ts).
+ * is one (window_history.ts); a test can stand in another (test_support/memory_history.ts).
  *
  * As in the browser: pushState and replaceState act at once and fire nothing;
  * back and go only ask for a traversal, which runs later and, when it lands on

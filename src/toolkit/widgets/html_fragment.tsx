@@ -1,6 +1,7 @@
 import { useCallback, type ReactNode, type SyntheticEvent } from 'react';
 import { isPlainText } from '../html/plain_text';
 import { sharedSanitiser } from '../html/shared_sanitiser';
+import { breakableText } from './breakable_text';
 
 interface Props {
   /** An HTML fragment, as it would stand inside a body element. */
@@ -23,7 +24,8 @@ interface Props {
  * and images stay; scripts, event handlers, script URLs, the top layer, tab
  * order and id references go. A fragment without '<' or '&' has no markup and
  * no character references, so it is shown as text, which the browser lays
- * out just as it would the same HTML. Any other is filled in before the
+ * out just as it would the same HTML (long words in it may wrap after a
+ * slash or a dot, see `breakableText`). Any other is filled in before the
  * browser paints the commit that made it (see `HtmlSanitiser`); one that
  * cannot be sanitised is shown empty and reported on the console by `place`.
  * A fragment that could paint outside its element (positioned elements, wide
@@ -42,7 +44,7 @@ export function HtmlFragment({ html, place, className, 'data-testid': testId }: 
   if (isPlainText(html)) {
     return (
       <span className={className} data-testid={testId}>
-        {html}
+        {breakableText(html)}
       </span>
     );
   }

@@ -7,6 +7,19 @@ import { useContext, type ReactNode } from 'react';
 import { CurrentBuildContext } from '../build_context';
 import { ArrowBackIcon } from './icons';
 
+// A page opened by keyboard puts focus on its title, and shows it there, as
+// the browser shows focus that the keyboard moved: a ring in the bar's text
+// colour (the title's own), in the highlight colour in forced colours. Opened
+// by a pointer, the title shows none, as the button pressed showed none.
+const titleStyle = {
+  overflowWrap: 'anywhere',
+  py: 1,
+  px: 0.5,
+  mx: -0.5,
+  outline: 'none',
+  '&:focus-visible': { outline: '3px solid currentColor', outlineOffset: 2, '@media (forced-colors: active)': { outlineColor: 'Highlight' } },
+} as const;
+
 interface Props {
   readonly title?: string;
   readonly children?: ReactNode;
@@ -31,7 +44,7 @@ export function Scaffold({ title, children }: Props): ReactNode {
           )}
           {title !== undefined && (
             // Focusable from script only, so that a new page can put focus on its title.
-            <Typography variant="h6" component="h1" tabIndex={-1} sx={{ outline: 'none', overflowWrap: 'anywhere', py: 1 }}>
+            <Typography variant="h6" component="h1" tabIndex={-1} sx={titleStyle}>
               {title}
             </Typography>
           )}
@@ -41,7 +54,7 @@ export function Scaffold({ title, children }: Props): ReactNode {
           overflows a Tab stop of its own, even one with focusable content
           (Chromium and WebKit do not), which put a stop between Back and the
           page's own controls there alone. */}
-      <Box component="main" tabIndex={-1} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', outline: 'none' }}>
+      <Box component="main" tabIndex={-1} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', outline: 'none', '@media print': { overflow: 'visible' } }}>
         {children}
       </Box>
     </>

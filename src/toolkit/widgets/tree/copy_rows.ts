@@ -1,38 +1,91 @@
+import { clipboardRows, type ClipboardRow } from './clipboard_rows';
+import { shownText } from './shown_text';
 import { treeRows } from './tree_rows';
 
 /**
- * Copies a selection across rows of a tree as one line per row: a field row
- * as its title's text, a tab and its trailing part's text, a group row as its
- * title alone, so that a paste into a spreadsheet lands in two columns. A
- * selection inside one row is left to the browser, which copies just that
- * text as it is.
+ * Copies a selection that covers rows of a tree as those rows, in the format
+ * of `clipboardRows`: a line per row, caption and value in cells of their
+ * own. A selection with text in one row and nowhere else is left to the
+ * browser, which copies just that text as it is. A selection that starts or
+ * ends outside the tree (Ctrl+A, a drag from the top bar, a drag upwards)
+ * copies the rows it covers and leaves out the rest, so that no other text
+ * is mixed into a row: its copy event goes to where the selection starts, so
+ * the listener is on the document, and the tree of a page that is covered
+ * (inert) leaves the copy to the page on top.
+ *
+ * A triple click in a cell selects that cell's text: Chromium and WebKit
+ * select a cell's paragraph up to the start of the next row, so a copy would
+ * have taken the next row with it.
  *
  * Returns the function that detaches it.
  */
 export function attachRowCopy(tree: HTMLElement): () => void {
+  const document = tree.ownerDocument;
   const onCopy = (event: ClipboardEvent) => {
-    const selection = tree.ownerDocument.getSelection();
-    if (selection === null || selection.isCollapsed || selection.rangeCount === 0 || event.clipboardData === null) return;
-    const rowOf = (node: Node | null) => (node instanceof Element ? node : node?.parentElement)?.closest<HTMLElement>('[role="treeitem"]') ?? null;
+    const selection = document.getSelection();
+    if (event.defaultPrevented || event.clipboardData === null || selection === null || selection.isCollapsed || selection.rangeCount === 0) return;
+    if (tree.closest('[inert]') !== null || !selection.getRangeAt(0).intersectsNode(tree)) return;
     const range = selection.getRangeAt(0);
-    const first = rowOf(range.startContainer) ?? firstRowIn(tree, range);
-    const last = rowOf(range.endContainer);
-    if (first === null || first === last) return;
-    const lines: string[] = [];
-    for (let row: HTMLElement | null = first; row !== null; row = treeRows.next(row)) {
-      if (!range.intersectsNode(row)) break;
-      const [title, trailing] = row.children;
-      const caption = (title?.textContent ?? '').replace(/\s+/g, ' ').trim();
-      lines.push(treeRows.isGroup(row) || trailing === undefined ? caption : `${caption}\t${trailing.textContent}`);
-      if (row === last) break;
-    }
-    event.clipboardData.setData('text/plain', lines.join('\n'));
+    const rows = coveredRows(tree, range);
+    const [only] = rows;
+    if (only === undefined || (rows.length === 1 && only.contains(range.startContainer) && only.contains(range.endContainer))) return;
+    const copied = clipboardRows(rows.map(rowText));
+    event.clipboardData.setData('text/plain', copied.text);
+    event.clipboardData.setData('text/html', copied.html);
     event.preventDefault();
   };
-  tree.addEventListener('copy', onCopy);
-  return () => {
-    tree.removeEventListener('copy', onCopy);
+  const onClick = (event: MouseEvent) => {
+    const cell = event.detail >= 3 && event.target instanceof Node ? cellOf(tree, event.target) : null;
+    if (cell !== null) document.getSelection()?.selectAllChildren(cell);
   };
+  document.addEventListener('copy', onCopy);
+  tree.addEventListener('click', onClick);
+  return () => {
+    document.removeEventListener('copy', onCopy);
+    tree.removeEventListener('click', onClick);
+  };
+}
+
+/** What the clipboard gets of a row: its title's text as shown, and a field row's value as it is. */
+export function rowText(row: HTMLElement): ClipboardRow {
+  const [title, trailing] = row.children;
+  const caption = title === undefined ? '' : shownText(title);
+  const level = treeRows.levelOf(row);
+  return treeRows.isGroup(row) || trailing === undefined ? { caption, level } : { caption, value: trailing.textContent, level };
+}
+
+/** The rows, in order, of which `range` holds some text. */
+function coveredRows(tree: HTMLElement, range: Range): HTMLElement[] {
+  const first = rowOf(tree, range.startContainer) ?? firstRowIn(tree, range);
+  const rows: HTMLElement[] = [];
+  for (let row = first; row !== null && range.intersectsNode(row); row = treeRows.next(row)) rows.push(row);
+  // A selection that ends at the very start of a row, or starts at the very end of one, holds none of it.
+  if (rows.length > 0 && !holdsText(range, rows[rows.length - 1])) rows.pop();
+  if (rows.length > 0 && !holdsText(range, rows[0])) rows.shift();
+  return rows;
+}
+
+function holdsText(range: Range, row: HTMLElement | undefined): boolean {
+  if (row === undefined) return false;
+  const part = row.ownerDocument.createRange();
+  part.selectNodeContents(row);
+  if (range.compareBoundaryPoints(Range.START_TO_START, part) > 0) part.setStart(range.startContainer, range.startOffset);
+  if (range.compareBoundaryPoints(Range.END_TO_END, part) < 0) part.setEnd(range.endContainer, range.endOffset);
+  return part.toString().trim() !== '';
+}
+
+function rowOf(tree: HTMLElement, node: Node): HTMLElement | null {
+  const row = (node instanceof Element ? node : node.parentElement)?.closest<HTMLElement>('[role="treeitem"]') ?? null;
+  return row !== null && tree.contains(row) ? row : null;
+}
+
+/** The part of a row that holds `node`: its title or its trailing part. */
+function cellOf(tree: HTMLElement, node: Node): Element | null {
+  const row = rowOf(tree, node);
+  for (let at = node instanceof Element ? node : node.parentElement; at !== null && at !== row; at = at.parentElement) {
+    if (at.parentElement === row) return at;
+  }
+  return null;
 }
 
 // A selection that starts before the tree, or between its blocks.

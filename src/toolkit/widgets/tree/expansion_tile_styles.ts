@@ -1,24 +1,35 @@
-import type { CSSObject, Theme } from '@mui/material/styles';
+import { alpha, type CSSObject, type Theme } from '@mui/material/styles';
 import { expansionTileClasses as classes } from './expansion_tile';
 
-/** The rules for expansion tiles, for the list that holds them. */
+/**
+ * The rules for expansion tiles, for the list that holds them. A tile reads
+ * as a group at a glance, in any font and any colours: a tinted band (the
+ * weight of its title alone is gone when the fallback font has no medium
+ * face, and a row's own markup can be heavier), and its chevron right after
+ * its title rather than at the far end of the row, which is drawn in every
+ * mode, forced colours (framed there) and print included.
+ */
 export function expansionTileStyles(theme: Theme): CSSObject {
   const noMotion = '@media (prefers-reduced-motion: reduce)';
+  // An image rather than a colour, so that the hover and press colours show through it.
+  const tint = alpha(theme.palette.primary.main, 0.08);
   return {
     [`& .${classes.header}`]: {
       display: 'flex',
       alignItems: 'center',
-      gap: theme.spacing(2),
+      gap: theme.spacing(0.5),
       cursor: 'pointer',
+      backgroundImage: `linear-gradient(${tint}, ${tint})`,
       transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
       // A press shows at once, as Material's ripple does, on touch screens too.
       '&:active': { backgroundColor: theme.palette.action.focus, transition: 'none' },
       [noMotion]: { transition: 'none' },
+      '@media print': { printColorAdjust: 'exact' },
     },
     [`& .${classes.title}`]: {
       ...theme.typography.body1,
       fontWeight: theme.typography.fontWeightMedium,
-      flex: '1 1 auto',
+      flex: '0 1 auto',
       minWidth: 0,
       overflowWrap: 'anywhere',
     },
@@ -26,8 +37,9 @@ export function expansionTileStyles(theme: Theme): CSSObject {
       flexShrink: 0,
       color: theme.palette.text.secondary,
       [noMotion]: { transition: 'none' },
-      // The system's text colour, light or dark, rather than a fixed grey.
-      '@media (forced-colors: active)': { color: 'CanvasText' },
+      // The system's text colour, light or dark, rather than a fixed grey;
+      // framed as a button is, since the band that marks a group is gone.
+      '@media (forced-colors: active)': { color: 'CanvasText', border: '1px solid ButtonBorder', borderRadius: theme.shape.borderRadius },
     },
   };
 }

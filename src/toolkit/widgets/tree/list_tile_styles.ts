@@ -1,5 +1,10 @@
 import type { CSSObject, Theme } from '@mui/material/styles';
 import { listTileClasses } from './list_tile';
+import { indent } from './tree_row_styles';
+
+// The title column's width at the top level, which deeper levels share with
+// their indentation. In `cqi` of the tree (see `ListView`).
+const titleColumn = 'min(20rem, 40cqi)';
 
 /** The rules for list tiles, for the list that holds them. */
 export function listTileStyles(theme: Theme): CSSObject {
@@ -13,11 +18,17 @@ export function listTileStyles(theme: Theme): CSSObject {
       columnGap: theme.spacing(2),
       rowGap: theme.spacing(0.5),
     },
-    // The title cell: a column of its own, so that on a wide screen the
-    // trailing part starts at the same place in every row, near its title.
+    // The title cell: a column of its own, so that the trailing part starts
+    // near its title. From 600 px up the column ends at the same place in
+    // every row, whatever the row's level: its indentation comes out of the
+    // title's width, so that all trailing parts start in one column. On a
+    // narrower screen the title takes its share of the row itself, and a
+    // trailing part too narrow beside it moves below it, starting where the
+    // title starts.
     [`${root} > :first-child`]: {
       ...theme.typography.body1,
       flex: '0 1 min(20rem, 45%)',
+      [theme.breakpoints.up('sm')]: { flexBasis: `calc(${titleColumn} - ${indent})` },
       minWidth: 0,
       overflowWrap: 'anywhere',
     },

@@ -11,55 +11,49 @@
  * 10,000 had not painted after 60 s, and a chain of 500 open levels threw
  * "Maximum call stack size exceeded"; the rows here open 10,000 levels.
  *
- * Rows do not nest: an open expansion tile puts its child rows after its own
- * row, as siblings (see `ExpansionTile`). The rules for every row sit here,
- * once, rather than on each of what may be tens of thousands of rows.
+ * The tree holds which groups are open, as one set of row keys; the rows it
+ * shows follow from that set and the element tree its screen gives
+ * (`flattenRows`), and the keys and clicks change the set (`TreeKeys`,
+ * `treeState`). Rows do not nest: an open group's child rows follow its own
+ * row, as siblings, in blocks of rows (`blocksOf`). The rules for every row
+ * sit here, once, rather than on each of what may be tens of thousands of
+ * rows.
+ *
+ * The tree nests in the element tree and in the open set, not in React's
+ * tree: React renders the rows as blocks, a fixed depth of components however
+ * deep the tree opens. React walks the fibers of a commit recursively and, on
+ * each update, walks from every fiber beside the updated one's path up to the
+ * root: with a React tree as deep as the row tree, opening the 1,500th level
+ * took 60 ms, and the times grew with the square of the depth.
  */
-import { styled } from '@mui/material/styles';
-import { cloneElement, memo, useCallback, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
-import { expansionTileStyles } from './expansion_tile_styles';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { attachRowCopy } from './copy_rows';
 import { attachKeyboardScroll } from './keyboard_scroll';
-import { listTileStyles } from './list_tile_styles';
-import { attachRovingFocus } from './roving_focus';
+import { attachRovingFocus, tabExitAttributes, type PendingFocus, type RovingFocus } from './roving_focus';
+import { blocksOf } from './row_blocks';
+import { RowKeys, type RowKey } from './row_keys';
+import { ShownRows } from './shown_rows';
+import { shownCaption } from './shown_text';
+import { isTextSelection, notePress } from './tree_item';
 import { TreeKeys } from './tree_keys';
-import { TreeScope } from './tree_place';
-import { treeRowStyles } from './tree_row_styles';
-import { blockRows, TreeStore, type TreeEntry } from './tree_store';
+import { TreeBlock } from './tree_block';
+import { TreeRoot } from './tree_root';
+import { treeState, type OpenChange, type ShownTree } from './tree_state';
 
-// The browser lays out and paints only the blocks of rows on screen (see
-// `TreeStore` for how rows are put in blocks). A block of rows rather than
-// each row: with `content-visibility` on every row, a wheel scroll over
-// 10,000 rows ran at 67 ms a frame, against 17 ms with blocks of 200 (see
-// the bench's scroll rows).
-// A block's height until it has been laid out once: full, with rows of one
-// line. In the style sheet rather than on each block, as a block's count
-// changes: a new inline style on a block made the browser restyle all of
-// its rows, which took opening a chain of groups from 5 to 9 ms a level.
-const rowHeight = 49;
-
-const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
-  margin: '0 auto',
-  padding: 0,
-  // On a wide screen a value stays near its title, and lines stay readable.
-  maxWidth: '80rem',
-  '& > div': { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${String(blockRows * rowHeight)}px` },
-  ...treeRowStyles(theme),
-  ...listTileStyles(theme),
-  ...expansionTileStyles(theme),
-}));
-
-// A block renders again only when its own rows change.
-const Block = memo(function Block({ rows }: { readonly rows: readonly TreeEntry[] }): ReactNode {
-  return (
-    <div>
-      {rows.map((entry) => (entry.shown ??= cloneElement(entry.element, { key: entry.id, place: entry.place, rowId: entry.id })))}
-    </div>
-  );
-});
+const noneOpen: ReadonlySet<RowKey> = new Set();
 
 interface Props {
-  /** The top-level rows: list tiles and expansion tiles. */
+  /** The top-level rows: list tiles and expansion tiles, each group with its child rows. */
   readonly children?: ReactNode;
   /** The tree's name, as a rule the page's title. */
   readonly 'aria-label': string;
@@ -67,34 +61,116 @@ interface Props {
 }
 
 export function ListView({ children, 'aria-label': label, 'data-testid': testId }: Props): ReactNode {
-  const [keys] = useState(() => new TreeKeys());
-  const [store] = useState(() => new TreeStore());
-  store.setTop(children);
-  const blocks = useSyncExternalStore(store.subscribe, store.getBlocks);
-  const attach = useCallback((tree: HTMLDivElement) => {
-    const detachFocus = attachRovingFocus(tree);
-    const detachScroll = attachKeyboardScroll(tree);
-    const detachCopy = attachRowCopy(tree);
-    return () => {
-      detachFocus();
-      detachScroll();
-      detachCopy();
-    };
-  }, []);
+  const [keys] = useState(() => new RowKeys());
+  const [treeKeys] = useState(() => new TreeKeys());
+  const [shown] = useState(() => new ShownRows());
+  const [changed, setChanged] = useState<ShownTree | null>(null);
+  // The rows of the last change, or all of them again for new elements.
+  const tree = useMemo(
+    () => (changed !== null && changed.top === children ? changed : treeState.of(children, changed?.open ?? noneOpen, keys)),
+    [changed, children, keys],
+  );
+  // Cut as near as can be to the blocks on screen, so that the others stay.
+  const blocks = useMemo(() => blocksOf(tree.rows, shown.blocks, tree.changedFrom), [tree, shown]);
+  const focus = useRef<RovingFocus | null>(null);
+  const pending = useRef<PendingFocus | null>(null);
+  useLayoutEffect(() => {
+    shown.commit(tree, blocks);
+    focus.current?.settle(pending.current);
+    pending.current = null;
+  }, [shown, tree, blocks]);
+
+  const attach = useCallback(
+    (element: HTMLDivElement) => {
+      shown.attach(element);
+      const roving = attachRovingFocus(element, shown);
+      focus.current = roving;
+      roving.settle(null);
+      const detachScroll = attachKeyboardScroll(element);
+      const detachCopy = attachRowCopy(element);
+      return () => {
+        roving.detach();
+        focus.current = null;
+        shown.attach(null);
+        detachScroll();
+        detachCopy();
+      };
+    },
+    [shown],
+  );
+  // Changes the open groups: the rows named by their index in the last
+  // commit, the change made on the latest tree, so that clicks quicker than
+  // commits each count.
+  const change = useCallback(
+    (what: OpenChange, focusAt: number | null) => {
+      const { rows } = shown;
+      const open = (what.open ?? []).map((index) => ({ key: rows[index]?.key, hint: index }));
+      const close = what.close === undefined ? undefined : { key: rows[what.close]?.key, hint: what.close };
+      const to = focusAt === null ? undefined : rows[focusAt];
+      if (open.length === 0 && close === undefined) {
+        if (focusAt !== null) focus.current?.focusRow(focusAt);
+        return;
+      }
+      if (to !== undefined && focusAt !== null) pending.current = { key: to.key, hint: focusAt };
+      setChanged((latest) => {
+        const base = latest !== null && latest.top === shown.tree?.top ? latest : shown.tree;
+        if (base === null) return latest;
+        const at = (row: { key: RowKey | undefined; hint: number }) => (row.key === undefined ? -1 : treeState.indexOf(base.rows, row.key, row.hint));
+        const closed = close === undefined ? base : treeState.closed(base, at(close));
+        return treeState.opened(closed, open.map(at), keys);
+      });
+    },
+    [shown, keys],
+  );
   const onKeyDown = useCallback(
     (event: KeyboardEvent) => {
-      keys.handle(event);
+      const at = event.target instanceof HTMLElement && event.target.getAttribute('role') === 'treeitem' ? shown.indexOf(event.target) : -1;
+      if (at < 0) return;
+      const outcome = treeKeys.press(shown.rows, at, event, (index) => shownCaption(shown.elementAt(index)));
+      if (outcome === null) return;
+      event.preventDefault();
+      change(outcome, outcome.focus);
     },
-    [keys],
+    [shown, treeKeys, change],
   );
-  const empty = blocks.length === 0;
+  const onPointerDown = useCallback((event: PointerEvent<HTMLElement>) => {
+    const row = rowOf(event.target);
+    if (row !== null) notePress(row, event);
+  }, []);
+  // A click opens or closes its group; focus stays where the click put it
+  // (a pointer's click focuses the row, an assistive technology's may not).
+  const onClick = useCallback(
+    (event: MouseEvent<HTMLElement>) => {
+      const row = rowOf(event.target);
+      const at = row === null ? -1 : shown.indexOf(row);
+      const group = shown.rows[at];
+      if (row === null || group?.group !== true || isTextSelection(row, event)) return;
+      change(group.open ? { close: at } : { open: [at] }, null);
+    },
+    [shown, change],
+  );
+  const empty = tree.rows.length === 0;
   return (
-    <TreeRoot ref={attach} role={empty ? undefined : 'tree'} aria-label={empty ? undefined : label} data-testid={testId} onKeyDown={onKeyDown}>
-      <TreeScope value={store}>
+    <>
+      <span {...tabExitAttributes} />
+      <TreeRoot
+        ref={attach}
+        role={empty ? undefined : 'tree'}
+        aria-label={empty ? undefined : label}
+        data-testid={testId}
+        onKeyDown={onKeyDown}
+        onPointerDown={onPointerDown}
+        onClick={onClick}
+      >
         {blocks.map((block) => (
-          <Block key={block.id} rows={block.rows} />
+          <TreeBlock key={block.id} rows={block.rows} />
         ))}
-      </TreeScope>
-    </TreeRoot>
+      </TreeRoot>
+      <span {...tabExitAttributes} />
+    </>
   );
+}
+
+function rowOf(target: EventTarget): HTMLElement | null {
+  return target instanceof Element ? target.closest<HTMLElement>('[role="treeitem"]') : null;
 }

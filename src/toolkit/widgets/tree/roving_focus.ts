@@ -1,8 +1,31 @@
-import { treeRows } from './tree_rows';
+import type { ShownRows } from './shown_rows';
+import type { RowKey } from './row_keys';
+import { treeState } from './tree_state';
 
-// What a caption may bring that the browser would make a Tab stop.
+// What a caption may bring that the browser would make a Tab stop, SVG links included.
 const focusable =
-  'a[href], area[href], button, input, select, textarea, iframe, summary, audio[controls], video[controls], [tabindex], [contenteditable]:not([contenteditable="false"])';
+  'a[href], a[*|href], area[href], button, input, select, textarea, iframe, summary, audio[controls], video[controls], [tabindex], [contenteditable]:not([contenteditable="false"])';
+
+/**
+ * The attributes of the two elements that stand right before and right after
+ * a tree, as its siblings: Tab and Shift+Tab leave the tree through them.
+ * Focusable from script only, out of the accessibility tree, and empty.
+ */
+export const tabExitAttributes = { tabIndex: -1, 'aria-hidden': true, 'data-tab-exit': '' } as const;
+
+/** The row to focus once the rows have changed: by its key, looked for at its index before. */
+export interface PendingFocus {
+  readonly key: RowKey;
+  readonly hint: number;
+}
+
+export interface RovingFocus {
+  /** Focuses row `index` of the shown rows. */
+  focusRow(index: number): void;
+  /** After each commit: puts the Tab stop back on its row, and focus where it belongs. */
+  settle(pending: PendingFocus | null): void;
+  detach(): void;
+}
 
 /**
  * Gives a tree one Tab stop, on one row at a time: the row focused last, the
@@ -10,51 +33,120 @@ const focusable =
  * only, and the tree moves the one Tab stop in the DOM as focus moves, so
  * that a focus change re-renders no row.
  *
- * Whatever a row holds stays out of the Tab order, so that the tree is one
- * stop as a whole (a link in a caption, say, which does nothing when
- * clicked); a click on it focuses its row, as a click anywhere in a row does.
- * Rows and their content arrive after the tree mounts (groups open, captions
- * are filled in once sanitised), so a mutation observer looks at what comes.
+ * The stop belongs to a row by its key, not to an element: when its row
+ * goes (its group closed) the stop goes to the nearest row above it that is
+ * still shown, the group that closed; and if focus was on it, focus goes
+ * there too, rather than to the page's body, where the keys stop working.
  *
- * Returns the function that detaches it.
+ * Whatever a row holds, the tree is one stop as a whole. The browser makes
+ * Tab stops of more than any list of elements can name (a scroll container
+ * in Chromium and Firefox, the summary that a `details` without one is given,
+ * an SVG link), so the tree does not rely on finding them:
+ * - Tab and Shift+Tab from anywhere in the tree first put focus on the
+ *   element just after or just before it (`tabExitAttributes`), and the
+ *   browser's own move goes on from there, out of the tree, to whatever the
+ *   page has next.
+ * - Focus that lands inside a row goes to the row, so the tree's keys work:
+ *   to the row that holds the Tab stop when it comes from outside the tree by
+ *   keyboard, to the row pressed on a pointer press (a click on a link in a
+ *   caption focuses its row, as a click anywhere in a row does).
+ * - What a caption holds that is known to be a Tab stop gets tabindex -1, so
+ *   that Tab from before the tree goes straight to the row with the stop.
+ *   Rows and their content arrive after the tree mounts (groups open, captions
+ *   are filled in once sanitised), so a mutation observer looks at what comes.
+ * `inert` on the captions would do all of it, but would take them out of the
+ * accessibility tree too, and the rows would lose their names.
  */
-export function attachRovingFocus(tree: HTMLElement): () => void {
-  let current: HTMLElement | null = null;
-  const makeCurrent = (row: HTMLElement | null) => {
-    if (row === current) return;
-    current?.setAttribute('tabindex', '-1');
-    row?.setAttribute('tabindex', '0');
-    current = row;
+export function attachRovingFocus(tree: HTMLElement, shown: ShownRows): RovingFocus {
+  let stop: RowKey | null = null;
+  let stopAt = -1;
+  let stopElement: HTMLElement | null = null;
+  // The row that took focus last, to tell when it went with focus on it.
+  let focused: HTMLElement | null = null;
+  const place = (index: number, focus: boolean) => {
+    const element = shown.elementAt(index);
+    if (element !== stopElement) {
+      stopElement?.setAttribute('tabindex', '-1');
+      element?.setAttribute('tabindex', '0');
+      stopElement = element;
+    }
+    stop = shown.rows[index]?.key ?? null;
+    stopAt = index;
+    if (focus) element?.focus();
   };
-  makeCurrent(treeRows.first(tree));
 
+  let pressed = false;
+  const onPointerDown = () => {
+    pressed = true;
+  };
+  const onPointerUp = () => {
+    pressed = false;
+  };
   const onFocusIn = (event: FocusEvent) => {
     const target = event.target;
-    if (!(target instanceof HTMLElement)) return;
+    if (!(target instanceof Element)) return;
     const row = target.closest<HTMLElement>('[role="treeitem"]');
     if (row === null || !tree.contains(row)) return;
-    if (row === target) makeCurrent(row);
-    else row.focus({ preventScroll: true });
+    if (row !== target) {
+      // Focus that lands in a row's content goes to the row: the one with the
+      // Tab stop when it comes from outside by keyboard, else the one pressed.
+      const fromOutside = !(event.relatedTarget instanceof Node && tree.contains(event.relatedTarget));
+      const withStop = fromOutside && !pressed ? stopElement : null;
+      pressed = false;
+      (withStop ?? row).focus({ preventScroll: true });
+      return;
+    }
+    pressed = false;
+    const index = shown.indexOf(row);
+    if (index >= 0) place(index, false);
+    focused = row;
   };
+  const onKeyDown = (event: KeyboardEvent) => {
+    // WebKitGTK names Shift+Tab's key "Unidentified" (GTK's ISO_Left_Tab); its code is still Tab.
+    const tab = event.key === 'Tab' || (event.key === 'Unidentified' && event.code === 'Tab');
+    if (!tab || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const exit = event.shiftKey ? tree.previousElementSibling : tree.nextElementSibling;
+    if (exit instanceof HTMLElement && exit.hasAttribute('data-tab-exit')) exit.focus({ preventScroll: true });
+  };
+  tree.addEventListener('pointerdown', onPointerDown, true);
+  tree.addEventListener('pointerup', onPointerUp, true);
   tree.addEventListener('focusin', onFocusIn);
+  tree.addEventListener('keydown', onKeyDown);
 
   const observer = new MutationObserver((records) => {
     for (const record of records) {
-      for (const node of record.addedNodes) if (node instanceof HTMLElement) keepOutOfTabOrder(node);
+      for (const node of record.addedNodes) if (node instanceof Element) keepOutOfTabOrder(node);
     }
-    // The row that held the stop went with a closed group, or the first rows came.
-    if (current?.isConnected !== true) makeCurrent(treeRows.first(tree));
   });
   observer.observe(tree, { childList: true, subtree: true });
 
-  return () => {
-    observer.disconnect();
-    tree.removeEventListener('focusin', onFocusIn);
+  return {
+    focusRow(index) {
+      place(index, true);
+    },
+    settle(pending) {
+      if (pending !== null) {
+        place(treeState.settledAt(shown.rows, pending.key, pending.hint), true);
+        return;
+      }
+      const active = tree.ownerDocument.activeElement;
+      const lost = focused !== null && !focused.isConnected && (active === null || active === tree.ownerDocument.body);
+      place(treeState.settledAt(shown.rows, stop, stopAt), lost);
+    },
+    detach() {
+      observer.disconnect();
+      tree.removeEventListener('pointerdown', onPointerDown, true);
+      tree.removeEventListener('pointerup', onPointerUp, true);
+      tree.removeEventListener('focusin', onFocusIn);
+      tree.removeEventListener('keydown', onKeyDown);
+    },
   };
 }
 
-function keepOutOfTabOrder(element: HTMLElement): void {
+function keepOutOfTabOrder(element: Element): void {
   const found = element.matches(focusable) ? [element] : [];
-  if (element.firstElementChild !== null) found.push(...element.querySelectorAll<HTMLElement>(focusable));
-  for (const inner of found) if (inner.getAttribute('role') !== 'treeitem') inner.tabIndex = -1;
+  if (element.firstElementChild !== null) found.push(...element.querySelectorAll(focusable));
+  for (const inner of found) {
+    if ((inner instanceof HTMLElement || inner instanceof SVGElement) && inner.getAttribute('role') !== 'treeitem') inner.tabIndex = -1;
+  }
 }

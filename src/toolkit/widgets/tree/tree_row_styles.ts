@@ -1,27 +1,37 @@
 import type { CSSObject, Theme } from '@mui/material/styles';
 import { deepestIndentedLevel } from './tree_item';
 
-// Each level indents its rows by a step, down to `deepestIndentedLevel`; the
-// steps are narrower on a phone, so that the twelfth level still leaves its
-// row most of a 320 px screen.
-const step = { wide: 3, narrow: 1.5 };
+/**
+ * A level's step of indentation: 16 px, and less on a tree narrower than
+ * 880 px, so that the deepest indented level takes a fifth of the tree's
+ * width at most and leaves the rest of a 320 px screen to its row. In `cqi`
+ * of the tree, which is a size container (see `ListView`).
+ */
+export const indentStep = `min(16px, ${String(20 / (deepestIndentedLevel - 1))}cqi)`;
 
-function indents(theme: Theme, stepUnits: number): CSSObject {
+/** The custom property that holds a row's indentation, for the rules of the parts inside it. */
+export const indentProperty = '--tree-indent';
+export const indent = `var(${indentProperty}, 0px)`;
+
+function indents(): CSSObject {
   const rules: CSSObject = {};
   for (let level = 2; level <= deepestIndentedLevel; level++) {
-    rules[`& [aria-level="${String(level)}"]`] = { paddingInlineStart: theme.spacing(2 + stepUnits * (level - 1)) };
+    rules[`& [aria-level="${String(level)}"]`] = { [indentProperty]: `calc(${indentStep} * ${String(level - 1)})` };
   }
-  rules['& [data-deep]'] = { paddingInlineStart: theme.spacing(2 + stepUnits * (deepestIndentedLevel - 1)) };
+  // Positioned, for its level number (see below).
+  rules['& [data-deep]'] = { [indentProperty]: `calc(${indentStep} * ${String(deepestIndentedLevel - 1)})`, position: 'relative' };
   return rules;
 }
 
-/** What every row of a tree shares: size, divider, indentation, focus, hover and touch. */
+/** What every row of a tree shares: size, divider, indentation, focus, hover and touch, and how it prints. */
 export function treeRowStyles(theme: Theme): CSSObject {
+  const gutter = theme.spacing(2);
   return {
     '& [role="treeitem"]': {
       minHeight: 48,
       margin: 0,
       padding: theme.spacing(1.5, 2),
+      paddingInlineStart: `calc(${gutter} + ${indent})`,
       borderBottom: `1px solid ${theme.palette.divider}`,
       outline: 'none',
       // A tap focuses the row; the browser's grey flash would come on top of the row's own feedback.
@@ -30,15 +40,29 @@ export function treeRowStyles(theme: Theme): CSSObject {
       // Only a real pointer hovers: on a touch screen the tint would stay after the tap.
       '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
       '@media (forced-colors: active)': { '&:focus-visible': { outline: '3px solid Highlight', outlineOffset: -3 } },
+      // A row stays whole on its page, and shows no focus or hover on paper.
+      '@media print': {
+        breakInside: 'avoid',
+        '&:focus-visible': { outline: 'none' },
+        '&:hover': { backgroundColor: 'transparent' },
+        // A caption's image is clipped to its caption on screen; on paper it shrinks to fit.
+        '& img': { maxWidth: '100%', height: 'auto' },
+      },
     },
-    ...indents(theme, step.wide),
-    [theme.breakpoints.down('sm')]: indents(theme, step.narrow),
-    // Deeper than indentation goes, the level shows as a number before the title.
+    ...indents(),
+    // Deeper than indentation goes, the level shows as a number in the
+    // indentation, just before the row's content: a value that wraps below
+    // its caption still starts under the caption, not under the number.
     '& [data-deep]::before': {
       content: 'attr(aria-level) / ""',
-      flex: 'none',
-      alignSelf: 'center',
-      marginInlineEnd: theme.spacing(1),
+      position: 'absolute',
+      insetInlineEnd: `calc(100% - ${gutter} - ${indent} + ${theme.spacing(0.5)})`,
+      // Centred on the first line of the row's text, 24 px high below the row's padding.
+      top: theme.spacing(1.5),
+      height: theme.spacing(3),
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
       padding: theme.spacing(0, 0.75),
       border: `1px solid ${theme.palette.text.secondary}`,
       borderRadius: theme.shape.borderRadius,

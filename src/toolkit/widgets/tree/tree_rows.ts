@@ -1,9 +1,8 @@
 /**
- * The rows of a tree as the DOM holds them: every visible row is an element
- * with role treeitem and an aria-level, in display order, as the children of
- * the tree's blocks. Rows do not nest, so a row's children are the rows that
- * follow it with a greater level, and its parent the nearest row before it
- * with a smaller one.
+ * The rows of a tree as the DOM holds them: every shown row is an element
+ * with role treeitem, in display order, as the children of the tree's
+ * blocks. For what works on a selection of the DOM (a copy); the tree's own
+ * rules read its rows as data (`flattenRows`).
  */
 export const treeRows = {
   levelOf(row: Element): number {
@@ -14,51 +13,12 @@ export const treeRows = {
     return asRow(tree.firstElementChild?.firstElementChild);
   },
 
-  last(tree: Element): HTMLElement | null {
-    return asRow(tree.lastElementChild?.lastElementChild);
-  },
-
   next(row: Element): HTMLElement | null {
     return asRow(row.nextElementSibling ?? row.parentElement?.nextElementSibling?.firstElementChild);
   },
 
-  previous(row: Element): HTMLElement | null {
-    return asRow(row.previousElementSibling ?? row.parentElement?.previousElementSibling?.lastElementChild);
-  },
-
-  parent(row: Element): HTMLElement | null {
-    const level = treeRows.levelOf(row);
-    for (let before = treeRows.previous(row); before !== null; before = treeRows.previous(before)) {
-      if (treeRows.levelOf(before) < level) return before;
-    }
-    return null;
-  },
-
-  /** The rows of `row`'s set of siblings, `row` included, in order. */
-  siblings(row: Element): HTMLElement[] {
-    const level = treeRows.levelOf(row);
-    let start: Element = row;
-    for (let before = treeRows.previous(row); before !== null && treeRows.levelOf(before) >= level; before = treeRows.previous(before)) {
-      start = before;
-    }
-    const found: HTMLElement[] = [];
-    for (let at = asRow(start); at !== null && treeRows.levelOf(at) >= level; at = treeRows.next(at)) {
-      if (treeRows.levelOf(at) === level) found.push(at);
-    }
-    return found;
-  },
-
   isGroup(row: Element): boolean {
     return row.hasAttribute('aria-expanded');
-  },
-
-  isOpen(row: Element): boolean {
-    return row.getAttribute('aria-expanded') === 'true';
-  },
-
-  /** The text of the row's title, its first cell. */
-  titleOf(row: Element): string {
-    return (row.firstElementChild?.textContent ?? '').trim();
   },
 };
 

@@ -1,4 +1,4 @@
-import { fractionText, type JsonValue } from './json_value';
+import { fractionText, type JsonValue } from '../src/toolkit/json/json_value';
 
 // One open array or object while writing: its remaining items, and whether
 // one of them has been written yet.

@@ -1,4 +1,4 @@
-import type { SessionHistory } from './session_history';
+import type { SessionHistory } from '../src/toolkit/navigation/session_history';
 
 interface Entry {
   state: unknown;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { parseJson } from './json_reader';
-import type { JsonValue } from './json_value';
+import { parseJson } from '../src/toolkit/json/json_reader';
+import type { JsonValue } from '../src/toolkit/json/json_value';
 import { writeJson } from './json_writer';
 
 const fixture: JsonValue = new Map<string, JsonValue>([

@@ -1,0 +1,31 @@
+import { styled } from '@mui/material/styles';
+import { expansionTileStyles } from './expansion_tile_styles';
+import { listTileStyles } from './list_tile_styles';
+import { blockRows } from './row_blocks';
+import { treeRowStyles } from './tree_row_styles';
+
+// The browser lays out and paints only the blocks of rows on screen. A block
+// of rows rather than each row: with `content-visibility` on every row, a
+// wheel scroll over 10,000 rows ran at 67 ms a frame, against 17 ms with
+// blocks of 200 (see the bench's scroll rows).
+// A block's height until it has been laid out once: full, with rows of one
+// line. In the style sheet rather than on each block, as a block's count
+// changes: a new inline style on a block made the browser restyle all of
+// its rows, which took opening a chain of groups from 5 to 9 ms a level.
+const rowHeight = 49;
+
+/** The element of a tree view, its blocks as its children, and the rules for every row, once. */
+export const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
+  margin: '0 auto',
+  padding: 0,
+  // On a wide screen a value stays near its title, and lines stay readable.
+  maxWidth: '80rem',
+  // The rows' indentation and columns are sized in the tree's own width.
+  containerType: 'inline-size',
+  '& > div': { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${String(blockRows * rowHeight)}px` },
+  // Paper shows every row, whether or not its block was on screen.
+  '@media print': { '& > div': { contentVisibility: 'visible' } },
+  ...treeRowStyles(theme),
+  ...listTileStyles(theme),
+  ...expansionTileStyles(theme),
+}));
