@@ -4,7 +4,7 @@
  * of medians last. It reports; it exits 0 whether or not the targets are met.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from './browser_session';
 import { buildSites } from './builds';
@@ -20,8 +20,18 @@ setTimeout(() => {
   process.exit(1);
 }, 15 * 60_000).unref();
 
+// The figures move with what else the machine runs, so the table says how
+// busy it was: the load averages over 1, 5 and 15 minutes, against its cores.
+function loadText(): string {
+  return loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' / ');
+}
+const loadAtStart = loadText();
+
 function progress(message: string): void {
-  console.log(`[${((performance.now() - startedAt) / 1000).toFixed(0).padStart(4)} s] ${message}`);
+  const load = (loadavg()[0] ?? 0).toFixed(1).padStart(5);
+  console.log(`[${((performance.now() - startedAt) / 1000).toFixed(0).padStart(4)} s, load ${load}] ${message}`);
 }
 
 const only = process.argv.find((argument) => argument.startsWith('--only='))?.slice('--only='.length).split(',');
@@ -38,6 +48,7 @@ const built = await buildSites(root);
 const server = await StaticServer.start({ '/app/': built.app, '/': built.web });
 const browser = await launchBrowser();
 const machine = `Node ${process.version}, Chromium ${browser.version()}, ${availableParallelism()} CPUs`;
+progress(`load average ${loadAtStart} (1 / 5 / 15 min) on ${availableParallelism()} CPUs`);
 const context: BenchContext = { root, browser, server, progress };
 const rows: TableRow[] = [];
 try {
@@ -47,7 +58,8 @@ try {
   await server.close();
 }
 
-const table = `${machine}; medians; ratio = program / reference\n\n${formatTable(rows)}`;
+const load = `load average (1 / 5 / 15 min) ${loadAtStart} at the start, ${loadText()} at the end`;
+const table = `${machine}; ${load}; medians; ratio = program / reference\n\n${formatTable(rows)}`;
 await mkdir(join(root, 'bench/out'), { recursive: true });
 await writeFile(join(root, 'bench/out/results.md'), table + '\n');
 progress('done; the table is also in bench/out/results.md');

@@ -101,3 +101,31 @@ test('a sanitiser that fails to load is reported once per failed load, by its fi
   await expect(fieldCaptions(page)).toHaveText(['Plain text', 'With markup']);
   expect(errors).toHaveLength(reports);
 });
+
+// A caption paints inside a box of its own unless it holds only text and bare phrasing elements.
+const boxes: readonly (readonly [label: string, html: string, boxed: boolean])[] = [
+  ['text', 'Area', false],
+  ['a character reference', 'Area &amp; depth', false],
+  ['bare phrasing markup', '<b>Area</b> m<sup>2</sup> <i>Nr.</i><br><code>x</code>', false],
+  ['phrasing with a class', '<b class="ExpansionTile-header">Area</b>', true],
+  ['phrasing with a style', 'Area <span style="position:absolute">cover</span>', true],
+  ['an image', 'Area <img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="4000" height="4">', true],
+  ['an element the browser places', 'Area <dialog open>over</dialog>', true],
+  ['preformatted text', '<pre>a line too long to break</pre>', true],
+  ['a table', '<table><tr><td>cell</td></tr></table>', true],
+];
+
+test('only captions that could paint outside their cell get a box of their own, for fields and group titles alike', async ({ page }) => {
+  await serve(page, [
+    ...boxes.map(([, html]) => ({ ivisible: true, fieldcaption: html, fieldname: 'v' })),
+    ...boxes.map(([, html]) => ({ ivisible: true, leaf: false, fieldcaption: html })),
+  ]);
+  await openApp(page);
+  await pressShowInfo(page);
+  for (const shown of [fieldCaptions(page), groupCaptions(page)]) {
+    await expect(shown).toHaveCount(boxes.length);
+    await expect(shown.last()).not.toBeEmpty();
+    const painted = await shown.evaluateAll((captions) => captions.map((caption) => getComputedStyle(caption).contain === 'paint'));
+    expect(Object.fromEntries(boxes.map(([label], index) => [label, painted[index]]))).toEqual(Object.fromEntries(boxes.map(([label, , boxed]) => [label, boxed])));
+  }
+});

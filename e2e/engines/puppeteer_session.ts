@@ -61,7 +61,7 @@ async function emulateForcedColours(page: Page, scheme: 'light' | 'dark'): Promi
   });
 }
 
-const keys: Record<Exclude<Key, 'Shift+Tab'>, KeyInput> = {
+const keys: Record<Exclude<Key, 'Shift+Tab' | 'Control+c'>, KeyInput> = {
   Tab: 'Tab',
   Enter: 'Enter',
   ' ': ' ',
@@ -71,6 +71,8 @@ const keys: Record<Exclude<Key, 'Shift+Tab'>, KeyInput> = {
   ArrowRight: 'ArrowRight',
   Home: 'Home',
   End: 'End',
+  PageUp: 'PageUp',
+  PageDown: 'PageDown',
 };
 
 /** Chromium over the DevTools protocol, Firefox over WebDriver BiDi, both through puppeteer-core. */
@@ -136,6 +138,10 @@ export async function puppeteerSession(engine: 'chromium' | 'firefox', options: 
         await page.keyboard.down('Shift');
         await page.keyboard.press('Tab');
         await page.keyboard.up('Shift');
+      } else if (key === 'Control+c') {
+        await page.keyboard.down('Control');
+        await page.keyboard.press('KeyC');
+        await page.keyboard.up('Control');
       } else {
         await page.keyboard.press(keys[key]);
       }

@@ -62,7 +62,7 @@ async function listening(port: number, driver: ChildProcess): Promise<void> {
   }
 }
 
-const keys: Record<Exclude<Key, 'Shift+Tab'>, string> = {
+const keys: Record<Exclude<Key, 'Shift+Tab' | 'Control+c'>, string> = {
   Tab: WebDriverKey.Tab,
   Enter: WebDriverKey.Enter,
   ' ': WebDriverKey.Space,
@@ -72,6 +72,8 @@ const keys: Record<Exclude<Key, 'Shift+Tab'>, string> = {
   ArrowRight: WebDriverKey.ArrowRight,
   Home: WebDriverKey.Home,
   End: WebDriverKey.End,
+  PageUp: WebDriverKey.PageUp,
+  PageDown: WebDriverKey.PageDown,
 };
 
 /**
@@ -155,6 +157,7 @@ export async function webKitSession({ forcedColors, scripts = true }: LaunchOpti
       async press(key) {
         const action = browser.action('key');
         if (key === 'Shift+Tab') action.down(WebDriverKey.Shift).down(WebDriverKey.Tab).up(WebDriverKey.Tab).up(WebDriverKey.Shift);
+        else if (key === 'Control+c') action.down(WebDriverKey.Control).down('c').up('c').up(WebDriverKey.Control);
         else action.down(keys[key]).up(keys[key]);
         await action.perform();
       },

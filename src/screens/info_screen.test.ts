@@ -139,10 +139,11 @@ describe('the page state', () => {
   });
 });
 
-test('names each caption by its place in the layout file, hidden nodes counted', () => {
+// A caption of plain text is never sanitised, so it never needs its place.
+test('names each caption with markup by its place in the layout file, hidden nodes counted', () => {
   const state = stateFor([
     field('hidden', 'h', false),
-    group('G', [field('hidden', 'h', false), group('H', [field('b', 'b')]), field('c', 'c')]),
+    group('<b>G</b>', [field('hidden', 'h', false), group('H &amp; I', [field('<i>b</i>', 'b'), field('plain', 'p')]), field('c<br>', 'c')]),
   ]);
   state.initState();
   const places: (string | undefined)[] = [];
@@ -155,6 +156,7 @@ test('names each caption by its place in the layout file, hidden nodes counted',
     'res/layout.json: children[1].fieldcaption',
     'res/layout.json: children[1].children[1].fieldcaption',
     'res/layout.json: children[1].children[1].children[0].fieldcaption',
+    undefined,
     'res/layout.json: children[1].children[2].fieldcaption',
   ]);
 });

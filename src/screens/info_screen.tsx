@@ -8,6 +8,7 @@ import { LateFinal } from '../toolkit/late_final';
 import { State, StatefulWidget } from '../toolkit/widget';
 import { ExpansionTile } from '../toolkit/widgets/tree/expansion_tile';
 import { HtmlFragment } from '../toolkit/widgets/html_fragment';
+import { isPlainText } from '../toolkit/html/plain_text';
 import { ListTile } from '../toolkit/widgets/tree/list_tile';
 import { ListView } from '../toolkit/widgets/tree/list_view';
 import { Scaffold } from '../toolkit/widgets/scaffold';
@@ -124,8 +125,10 @@ class _InfoScreenState extends State<InfoScreen> {
     return valueText(this._properties.get(node.fieldname));
   }
 
+  // A caption of plain text is never sanitised, so it never fails, and its
+  // row keeps no function for it: most rows are such.
   private _captionPlace(node: DefGridLayoutNode, place: NodePlace | null): (() => string) | undefined {
-    if (place === null) return undefined;
+    if (place === null || isPlainText(node.fieldcaption)) return undefined;
     let text = this._captionPlaces.get(node);
     if (text === undefined) {
       text = () => placeText(place);

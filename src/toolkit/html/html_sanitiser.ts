@@ -86,6 +86,23 @@ export class HtmlSanitiser<Clean> {
     };
   }
 
+  /**
+   * The sanitised forms of `fragments`, in their order (null for one that
+   * cannot be sanitised), from the cache or in one pass; null while the
+   * purifier is not loaded. For text taken from fragments that are not
+   * shown: a failure is reported as a fill's would be.
+   */
+  sanitisedAll(fragments: readonly string[]): (Clean | null)[] | null {
+    const purifier = this.#purifier;
+    if (purifier === null) return null;
+    const places = new Map<string, undefined>();
+    for (const html of fragments) if (!this.#cache.has(html)) places.set(html, undefined);
+    const made = this.#purifyAll(purifier, places);
+    const clean = fragments.map((html) => (made.has(html) ? (made.get(html) ?? null) : (this.#cache.get(html) ?? null)));
+    for (const [html, fragment] of made) this.#remember(html, fragment);
+    return clean;
+  }
+
   #flush(): void {
     const purifier = this.#purifier;
     if (purifier === null) {

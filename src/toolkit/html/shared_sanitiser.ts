@@ -1,9 +1,19 @@
+import { needsOwnBox, ownBoxStyle } from './fragment_box';
 import { HtmlSanitiser, type SanitiserOptions } from './html_sanitiser';
 
 /** How the program's sanitiser loads, places and reports; the bench makes its own sanitiser with them. */
 export const sharedSanitiserOptions: SanitiserOptions<DocumentFragment> = {
   loadPurifier: async () => (await import('./purify')).purify,
+  // The element's own inline style is the box's alone (see `HtmlFragment`).
+  // Read and written as an attribute: reading `element.style` of every
+  // caption kept each closed page's whole DOM alive in Chromium (the bench's
+  // memory rows: 3,228,130 DOM nodes after 50 press/back cycles, against 28,130).
   place: (element, fragment) => {
+    const box = fragment !== null && needsOwnBox(fragment);
+    if (element.hasAttribute('style') !== box) {
+      if (box) element.setAttribute('style', ownBoxStyle);
+      else element.removeAttribute('style');
+    }
     if (fragment === null) element.replaceChildren();
     else element.replaceChildren(element.ownerDocument.importNode(fragment, true));
   },

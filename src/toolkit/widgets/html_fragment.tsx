@@ -1,4 +1,5 @@
-import { useCallback, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { useCallback, type ReactNode, type SyntheticEvent } from 'react';
+import { isPlainText } from '../html/plain_text';
 import { sharedSanitiser } from '../html/shared_sanitiser';
 import { breakableText } from './breakable_text';
 
@@ -17,14 +18,6 @@ interface Props {
   readonly 'data-testid'?: string;
 }
 
-// The fragment paints inside its own box and nowhere else: its positioned
-// elements, fixed ones included, are placed against it and clipped to it, and
-// its z-indexes stack inside it, so that no fragment covers the row's other
-// parts or the page around it. Paint containment needs a block box. Set on
-// the element itself, where no rule of the page can undo it; one shared
-// object, as there may be tens of thousands of fragments.
-const contained: CSSProperties = { display: 'block', contain: 'paint', isolation: 'isolate' };
-
 /**
  * The one place that puts HTML on screen. Every fragment goes through
  * DOMPurify (see `purifyOptions` for what it lets through): ordinary markup
@@ -35,6 +28,12 @@ const contained: CSSProperties = { display: 'block', contain: 'paint', isolation
  * slash or a dot, see `breakableText`). Any other is filled in before the
  * browser paints the commit that made it (see `HtmlSanitiser`); one that
  * cannot be sanitised is shown empty and reported on the console by `place`.
+ * A fragment that could paint outside its element (positioned elements, wide
+ * images...) paints inside it and nowhere else: the sanitiser gives the
+ * element a box of its own as it fills it (see `needsOwnBox`), so that no
+ * fragment covers the row's other parts or the page around it. Text, and
+ * plain phrasing markup, need none, and the tens of thousands of captions of
+ * a long list mostly go without its cost.
  *
  * The renderer has no handler for links: clicking one, or submitting a form,
  * does nothing, and the click still reaches the rows around the fragment.
@@ -42,9 +41,9 @@ const contained: CSSProperties = { display: 'block', contain: 'paint', isolation
 export function HtmlFragment({ html, place, className, 'data-testid': testId }: Props): ReactNode {
   // The same function while `html` stays, so that a render fills nothing again.
   const fill = useCallback((element: HTMLSpanElement) => sharedSanitiser.fill(element, html, place), [html, place]);
-  if (!html.includes('<') && !html.includes('&')) {
+  if (isPlainText(html)) {
     return (
-      <span className={className} style={contained} data-testid={testId}>
+      <span className={className} data-testid={testId}>
         {breakableText(html)}
       </span>
     );
@@ -53,7 +52,6 @@ export function HtmlFragment({ html, place, className, 'data-testid': testId }: 
     <span
       ref={fill}
       className={className}
-      style={contained}
       data-testid={testId}
       onClick={ignoreLinks}
       onAuxClick={ignoreLinks}

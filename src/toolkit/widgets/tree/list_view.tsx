@@ -38,7 +38,11 @@ import {
   type ReactNode,
 } from 'react';
 import { attachRowCopy } from './copy_rows';
+import { ancestorsOf, rowWithAllUnder } from './find_rows';
+import { FoundRows } from './found_rows';
 import { attachKeyboardScroll } from './keyboard_scroll';
+import { pagedFocus, pageRowsOf } from './page_keys';
+import { attachRowKeyCopy, rowsCopyText, rowsCopyTextLater } from './row_copy_keys';
 import { attachRovingFocus, tabExitAttributes, type PendingFocus, type RovingFocus } from './roving_focus';
 import { blocksOf } from './row_blocks';
 import { RowKeys, type RowKey } from './row_keys';
@@ -70,6 +74,9 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
     () => (changed !== null && changed.top === children ? changed : treeState.of(children, changed?.open ?? noneOpen, keys)),
     [changed, children, keys],
   );
+  const [found] = useState(() => new FoundRows(shown, keys));
+  // The row a find reached under closed groups, to scroll to once they open.
+  const revealing = useRef<RowKey | null>(null);
   // Cut as near as can be to the blocks on screen, so that the others stay.
   const blocks = useMemo(() => blocksOf(tree.rows, shown.blocks, tree.changedFrom), [tree, shown]);
   const focus = useRef<RovingFocus | null>(null);
@@ -78,7 +85,12 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
     shown.commit(tree, blocks);
     focus.current?.settle(pending.current);
     pending.current = null;
-  }, [shown, tree, blocks]);
+    found.refresh(tree.top);
+    if (revealing.current !== null) {
+      shown.elementAt(treeState.indexOf(tree.rows, revealing.current))?.scrollIntoView({ block: 'center' });
+      revealing.current = null;
+    }
+  }, [shown, tree, blocks, found, keys]);
 
   const attach = useCallback(
     (element: HTMLDivElement) => {
@@ -88,7 +100,27 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
       roving.settle(null);
       const detachScroll = attachKeyboardScroll(element);
       const detachCopy = attachRowCopy(element);
+      const rowsOf = (row: HTMLElement) => {
+        const flat = shown.rows[shown.indexOf(row)];
+        return flat === undefined ? [] : rowWithAllUnder(flat, keys);
+      };
+      const detachKeyCopy = attachRowKeyCopy(
+        element,
+        (row) => rowsCopyText(rowsOf(row)),
+        (row) => rowsCopyTextLater(rowsOf(row)),
+      );
+      // A find that matched a row under closed groups opens the groups above it, top down, as the user would.
+      const detachFound = found.attach(element, (key) => {
+        revealing.current = key;
+        setChanged((latest) => {
+          let next = latest !== null && latest.top === shown.tree?.top ? latest : shown.tree;
+          for (const group of ancestorsOf(key)) if (next !== null) next = treeState.opened(next, [treeState.indexOf(next.rows, group)], keys);
+          return next;
+        });
+      });
       return () => {
+        detachFound();
+        detachKeyCopy();
         roving.detach();
         focus.current = null;
         shown.attach(null);
@@ -96,7 +128,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
         detachCopy();
       };
     },
-    [shown],
+    [shown, found, keys],
   );
   // Changes the open groups: the rows named by their index in the last
   // commit, the change made on the latest tree, so that clicks quicker than
@@ -126,6 +158,14 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
     (event: KeyboardEvent) => {
       const at = event.target instanceof HTMLElement && event.target.getAttribute('role') === 'treeitem' ? shown.indexOf(event.target) : -1;
       if (at < 0) return;
+      const paged = pagedFocus(shown.rows.length, at, pageRowsOf(event.target as HTMLElement), event);
+      if (paged !== null) {
+        event.preventDefault();
+        focus.current?.focusRow(paged);
+        // Firefox's focus leaves a row of a block it had skipped (off screen) where it was.
+        shown.elementAt(paged)?.scrollIntoView({ block: 'nearest' });
+        return;
+      }
       const outcome = treeKeys.press(shown.rows, at, event, (index) => shownCaption(shown.elementAt(index)));
       if (outcome === null) return;
       event.preventDefault();

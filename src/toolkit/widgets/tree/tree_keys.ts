@@ -24,8 +24,8 @@ export interface KeyOutcome extends OpenChange {
  * to close it or to the parent, Home and End, Enter and Space to open or
  * close a group, `*` to open every group beside the focused row, and a
  * printable character to the next row whose caption starts with what was
- * typed. PageUp and PageDown are left to the browser, which scrolls the
- * list: `press` gives null for a key the tree leaves alone.
+ * typed. PageUp and PageDown move by a page of rows (`pagedFocus`):
+ * `press` gives null for a key the tree leaves alone.
  *
  * A held Enter or Space toggles once, as in the platforms' own trees: each
  * repeat would open or close the group again, and on a big group the work

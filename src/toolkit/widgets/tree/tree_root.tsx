@@ -1,5 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { expansionTileStyles } from './expansion_tile_styles';
+import { foundRowsClass } from './found_rows';
 import { listTileStyles } from './list_tile_styles';
 import { blockRows } from './row_blocks';
 import { treeRowStyles } from './tree_row_styles';
@@ -22,6 +23,21 @@ export const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
   maxWidth: '80rem',
   // The rows' indentation and columns are sized in the tree's own width.
   containerType: 'inline-size',
+  // Out of sight even once find has revealed a row's text, until its groups open; and
+  // off screen, so that the browser skips its layout (find still reaches it). Laid out
+  // in the row, the text of 200 closed groups of 50 fields took opening one of them
+  // from 18 to 45-80 ms.
+  [`& .${foundRowsClass}`]: {
+    position: 'absolute',
+    insetInlineStart: -100_000,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'pre-line',
+    contentVisibility: 'auto',
+    containIntrinsicSize: '1px',
+  },
   '& > div': { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${String(blockRows * rowHeight)}px` },
   // Paper shows every row, whether or not its block was on screen.
   '@media print': { '& > div': { contentVisibility: 'visible' } },

@@ -1,0 +1,159 @@
+import { describe, expect, test } from 'vitest';
+import { focused, groupState, openInfo, top, until } from './app_page';
+import type { EngineSession } from './engine_session';
+import { fixtureUrl } from './fixtures';
+import { engine, engineForFile } from './launch_engine';
+
+/**
+ * The tree as a tool: the browser's find reaches rows under closed groups
+ * and opens the groups above them; PageDown and PageUp move focus by a page.
+ */
+const session = engineForFile();
+
+const field = (caption: string) => ({ ivisible: true, leaf: true, fieldcaption: caption, fieldname: 'v' });
+
+const focusedCaption = (s: EngineSession) =>
+  s.evaluate(() => document.activeElement?.querySelector('[data-testid="caption"]')?.textContent ?? `not a row: ${document.activeElement?.localName ?? ''}`);
+
+/**
+ * Matches `text` as the browser's find does, through a text fragment: every
+ * engine reveals hidden-until-found text for one. (`window.find` reveals it
+ * in Firefox alone; Chromium and WebKitGTK match the text but fire no
+ * `beforematch`, as their find bar does.)
+ */
+const findText = (s: EngineSession, text: string) =>
+  s.evaluate((directive) => {
+    location.hash = `:~:text=${encodeURIComponent(directive)}`;
+  }, text);
+
+const openGroups = () => document.querySelectorAll('[data-testid="field-list"] [data-testid="group-row"][aria-expanded="true"]').length;
+
+describe(`find in the tree, in ${engine}`, () => {
+  test('a match under closed groups opens each group above it and shows its row; before, its text is out of selections', async () => {
+    const s = session();
+    await openInfo(s);
+    expect(await s.evaluate(() => 'onbeforematch' in HTMLElement.prototype), 'hidden-until-found').toBe(true);
+    // Built after the rows show.
+    await until(s, () => document.querySelector('[data-testid="field-list"]')?.textContent.includes('Reference system') === true, true);
+    expect(
+      await s.evaluate(() => {
+        const selection = document.getSelection();
+        selection?.selectAllChildren(document.querySelector('[data-testid="field-list"]') ?? document.body);
+        const text = selection?.toString() ?? '';
+        selection?.removeAllRanges();
+        return ['Reference system', 'Northfield'].filter((part) => text.includes(part));
+      }),
+    ).toEqual([]);
+    await findText(s, 'Reference system (EPSG)');
+    await until(s, openGroups, 2);
+    expect([await groupState(s, 'Location & address'), await groupState(s, 'Coordinates'), await groupState(s, 'Identification')]).toEqual([
+      'true',
+      'true',
+      'false',
+    ]);
+    const inView = () => {
+      const row = [...document.querySelectorAll('[data-testid="field-row"]')].find((element) => element.textContent.startsWith('Reference system'));
+      const box = row?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    };
+    await until(s, inView, true);
+    // The text for find sits off screen to the left; nothing scrolled sideways to it.
+    expect(await s.evaluate(() => window.scrollX === 0 && [...document.querySelectorAll('*')].every((element) => element.scrollLeft === 0))).toBe(true);
+    // A value too.
+    await findText(s, 'Northfield');
+    await until(s, openGroups, 3);
+  });
+
+  test('the rows of a group that closes again are found again', async () => {
+    const s = session();
+    await openInfo(s);
+    await until(s, () => document.querySelector('[data-testid="field-list"]')?.textContent.includes('Easting') === true, true);
+    // In Firefox, `window.find` as well.
+    if (engine === 'firefox') expect(await s.evaluate(() => (window as unknown as { find(text: string): boolean }).find('Easting'))).toBe(true);
+    else await findText(s, 'Easting');
+    await until(s, openGroups, 2);
+    // Closing the outer group closes the inner one with it; its rows are found again.
+    await s.click(`${top} [data-testid="group-row"]`, 1);
+    await until(s, openGroups, 0);
+    await until(s, () => document.querySelector('[data-testid="field-list"]')?.textContent.includes('Easting') === true, true);
+    await findText(s, 'Northing');
+    await until(s, openGroups, 2);
+  });
+});
+
+describe(`PageDown and PageUp in the tree, in ${engine}`, () => {
+  test('move focus by the rows that fit in the view, and keep it in view; the page heading scrolls as before', async () => {
+    const s = session();
+    await s.setViewport(800, 600);
+    const layout = JSON.stringify({ children: Array.from({ length: 60 }, (_, index) => field(`Field ${String(index + 1)}`)) });
+    await openInfo(s, await fixtureUrl({ 'res/layout.json': { body: layout }, 'res/properties.json': { body: '{"v": "value"}' } }));
+    await expect.poll(() => focused(s)).toBe('h1 "Info" on /info');
+    // From the heading, PageDown scrolls the list and leaves focus where it is.
+    const scrolled = () => document.querySelector('[data-testid="field-list"]')?.getBoundingClientRect().top ?? 0;
+    const before = await s.evaluate(scrolled);
+    await s.press('PageDown');
+    await expect.poll(() => s.evaluate(scrolled)).toBeLessThan(before - 100);
+    expect(await focused(s)).toBe('h1 "Info" on /info');
+
+    await s.press('Tab');
+    const first = await focusedCaption(s);
+    const rowsInView = await s.evaluate(() => {
+      const row = document.activeElement as HTMLElement;
+      let scroller = row.parentElement;
+      while (scroller !== null && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      return Math.floor((scroller?.clientHeight ?? window.innerHeight) / row.getBoundingClientRect().height);
+    });
+    expect(rowsInView).toBeGreaterThan(3);
+    const at = Number(first.replace('Field ', ''));
+    const focusedInView = () => {
+      const box = document.activeElement?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    };
+    await s.press('PageDown');
+    expect(await focusedCaption(s)).toBe(`Field ${String(at + rowsInView)}`);
+    await until(s, focusedInView, true);
+    await s.press('PageDown');
+    expect(await focusedCaption(s)).toBe(`Field ${String(at + 2 * rowsInView)}`);
+    await until(s, focusedInView, true);
+    await s.press('PageUp');
+    await s.press('PageUp');
+    expect(await focusedCaption(s)).toBe(first);
+    await until(s, focusedInView, true);
+    // The next arrow key goes on from there, with no jump back.
+    await s.press('ArrowDown');
+    expect(await focusedCaption(s)).toBe(`Field ${String(at + 1)}`);
+    for (let press = 0; press < 30; press++) await s.press('PageDown');
+    expect(await focusedCaption(s)).toBe('Field 60');
+  });
+});
+
+describe(`Ctrl+C on a focused row, in ${engine}`, () => {
+  test('copies a field as its line, a closed group with every row under it, captions as their sanitised HTML shows', async () => {
+    const s = session();
+    await openInfo(s);
+    await s.evaluate(() => {
+      const copied: string[] = [];
+      Object.defineProperty(window, 'copiedTexts', { value: copied });
+      window.addEventListener('copy', (event) => copied.push(event.clipboardData?.getData('text/plain') ?? 'no data'));
+    });
+    const copied = () => (window as unknown as { copiedTexts: string[] }).copiedTexts;
+    await expect.poll(() => focused(s)).toBe('h1 "Info" on /info');
+    await s.press('Tab');
+    expect(await focusedCaption(s)).toBe('Status');
+    await s.press('Control+c');
+    await until(s, copied, ['Status\tactive']);
+    await s.press('ArrowDown');
+    await s.press('ArrowDown');
+    expect(await focusedCaption(s)).toBe('Location & address');
+    await s.press('Control+c');
+    await until(s, () => (window as unknown as { copiedTexts: string[] }).copiedTexts.length, 2);
+    const lines = (await s.evaluate(copied))[1]?.split('\n');
+    expect(lines?.[0]).toBe('Location & address');
+    expect(lines).toContain('Coordinates');
+    expect(lines).toContain('Height above sea level (m)\t113.4');
+    expect(lines?.at(-1)).toBe('Reference system (EPSG)\t31468');
+    expect(lines).toHaveLength(10);
+    // Still closed: the copy opened nothing.
+    expect(await groupState(s, 'Location & address')).toBe('false');
+  });
+});

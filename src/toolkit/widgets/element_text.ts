@@ -1,0 +1,54 @@
+import { isValidElement, type ReactNode } from 'react';
+import { fragmentText } from '../html/fragment_text';
+import { sharedSanitiser } from '../html/shared_sanitiser';
+import { HtmlFragment } from './html_fragment';
+
+/**
+ * The text that `node` renders, read from the elements rather than from the
+ * page: text and numbers as they are, an `HtmlFragment` as its sanitised
+ * fragment shows (`fragmentText`), a host element as the text of its
+ * children. A component of any other kind renders what only running it
+ * would tell, and counts for nothing.
+ *
+ * `texts` gives the shown text of each HTML fragment (see `htmlTexts`).
+ */
+export function elementText(node: ReactNode, texts: ReadonlyMap<string, string>): string {
+  if (typeof node === 'string') return node;
+  if (typeof node === 'number' || typeof node === 'bigint') return String(node);
+  if (Array.isArray(node)) return (node as readonly ReactNode[]).map((item) => elementText(item, texts)).join('');
+  if (!isValidElement<{ readonly children?: ReactNode; readonly html?: string }>(node)) return '';
+  if (node.type === HtmlFragment) return htmlText(node.props.html ?? '', texts);
+  return typeof node.type === 'string' ? elementText(node.props.children, texts) : '';
+}
+
+/** The HTML fragments among `nodes` that have markup, for `htmlTexts`. */
+export function htmlOf(node: ReactNode, into: Set<string>): void {
+  if (Array.isArray(node)) for (const item of node as readonly ReactNode[]) htmlOf(item, into);
+  else if (isValidElement<{ readonly children?: ReactNode; readonly html?: string }>(node)) {
+    if (node.type === HtmlFragment) {
+      const html = node.props.html ?? '';
+      if (hasMarkup(html)) into.add(html);
+    } else if (typeof node.type === 'string') htmlOf(node.props.children, into);
+  }
+}
+
+/**
+ * The shown text of each fragment, sanitised together in one pass; null
+ * while the sanitiser is not loaded (`sharedSanitiser.preload()`).
+ */
+export function htmlTexts(fragments: ReadonlySet<string>): Map<string, string> | null {
+  if (fragments.size === 0) return new Map();
+  const all = [...fragments];
+  const clean = sharedSanitiser.sanitisedAll(all);
+  if (clean === null) return null;
+  return new Map(all.map((html, index) => [html, clean[index] == null ? '' : fragmentText(clean[index])]));
+}
+
+// As `HtmlFragment` tells it: without '<' or '&' a fragment shows as its text.
+function hasMarkup(html: string): boolean {
+  return html.includes('<') || html.includes('&');
+}
+
+function htmlText(html: string, texts: ReadonlyMap<string, string>): string {
+  return hasMarkup(html) ? (texts.get(html) ?? '') : html;
+}
