@@ -50,7 +50,7 @@ import { ShownRows } from './shown_rows';
 import { shownCaption } from './shown_text';
 import { isTextSelection, notePress } from './tree_item';
 import { TreeKeys } from './tree_keys';
-import { TreeBlock } from './tree_block';
+import { TreeBlock, type RowElements } from './tree_block';
 import { TreeRoot } from './tree_root';
 import { treeState, type OpenChange, type ShownTree } from './tree_state';
 
@@ -75,6 +75,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
     [changed, children, keys],
   );
   const [found] = useState(() => new FoundRows(shown, keys));
+  const [elements] = useState<RowElements>(() => new WeakMap());
   // The row a find reached under closed groups, to scroll to once they open.
   const revealing = useRef<RowKey | null>(null);
   // Cut as near as can be to the blocks on screen, so that the others stay.
@@ -203,7 +204,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
         onClick={onClick}
       >
         {blocks.map((block) => (
-          <TreeBlock key={block.id} rows={block.rows} />
+          <TreeBlock key={block.id} rows={block.rows} elements={elements} />
         ))}
       </TreeRoot>
       <span {...tabExitAttributes} />
