@@ -73,3 +73,13 @@ export async function serveResource(page: Page, key: string, body: string, statu
     route.fulfill({ status, body, contentType: 'application/json; charset=utf-8' }),
   );
 }
+
+/** The Roboto faces that the page has loaded, as "weight style", once its fonts are settled. */
+export const loadedRobotoFaces = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.family.replace(/^["']|["']$/g, '') === 'Roboto' && face.status === 'loaded')
+      .map((face) => `${face.weight} ${face.style}`)
+      .sort();
+  });

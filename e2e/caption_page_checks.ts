@@ -205,3 +205,48 @@ export const rowsWithStops = () =>
       ),
     )
     .map((row) => `${/^\[\d+\]/.exec(row.querySelector('[data-testid="caption"]')?.textContent ?? '')?.[0] ?? '[?]'} row`);
+
+/** How a keyboard walk presses a key and reads the page, in whichever driver runs it. */
+export interface KeyboardDriver {
+  press(key: 'Tab' | 'Shift+Tab' | 'ArrowDown'): Promise<unknown>;
+  /** Runs `script`, which is synchronous, in the page. */
+  evaluate<Result>(script: () => Result): Promise<Result>;
+}
+
+/**
+ * The keyboard's order, as "what was pressed: where focus went" for each
+ * step that went wrong: Back comes first (Shift+Tab from it reaches nothing
+ * in a caption), Down moves from every row to the next, and on every row
+ * whose caption holds what could be a Tab stop, Shift+Tab leaves the tree
+ * for Back, Tab from Back comes back to that row, and Tab leaves the tree
+ * forward.
+ */
+export async function keyboardOrderFaults(driver: KeyboardDriver): Promise<string[]> {
+  const faults: string[] = [];
+  const step = async (key: 'Tab' | 'Shift+Tab' | 'ArrowDown', from: string, expected: string | readonly string[]) => {
+    await driver.press(key);
+    const spot = await driver.evaluate(focusSpot);
+    if (!(typeof expected === 'string' ? [expected] : expected).includes(spot)) faults.push(`${key} from ${from}: ${spot}`);
+    return spot;
+  };
+  const rows = await driver.evaluate(rowSpots);
+  const withStops = new Set(await driver.evaluate(rowsWithStops));
+  await driver.evaluate(focusBack);
+  await step('Tab', 'Back', rows[0] ?? 'no rows');
+  for (const [index, row] of rows.entries()) {
+    if (withStops.has(row)) {
+      await step('Shift+Tab', row, 'Back');
+      await step('Tab', 'Back', row);
+      // Past the tree is the end of the page: then the browser's own controls,
+      // and Shift+Tab comes back, or the page's start again, and Tab comes round.
+      const past = await step('Tab', row, ['outside', 'Back']);
+      if (past === 'Back') await step('Tab', 'Back', row);
+      else await step('Shift+Tab', 'the end of the page', row);
+    }
+    await step('ArrowDown', row, rows[index + 1] ?? row);
+  }
+  // Back comes first: before it is the start of the page (or the browser's own controls), or the end again.
+  await step('Shift+Tab', rows.at(-1) ?? 'no rows', 'Back');
+  await step('Shift+Tab', 'Back', ['outside', rows.at(-1) ?? 'no rows']);
+  return faults;
+}

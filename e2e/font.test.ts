@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openEveryGroup, openPackagedInfo, startButton, topPage } from './app';
-
-/** The weights of the Roboto faces that the page has loaded. */
-const loadedRobotoWeights = (page: Page) =>
-  page.evaluate(async () => {
-    await document.fonts.ready;
-    return [...document.fonts]
-      .filter((face) => face.family.replace(/^["']|["']$/g, '') === 'Roboto' && face.status === 'loaded')
-      .map((face) => `${face.weight} ${face.style}`)
-      .sort();
-  });
+import { loadedRobotoFaces, openApp, openEveryGroup, openPackagedInfo, startButton, topPage } from './app';
 
 test("Roboto comes from the app's own files: all four faces, fetched once the start page is shown", async ({ page, baseURL }) => {
   const fontRequests: string[] = [];
@@ -17,7 +7,7 @@ test("Roboto comes from the app's own files: all four faces, fetched once the st
     if (request.resourceType() === 'font') fontRequests.push(request.url());
   });
   await openApp(page);
-  await expect.poll(() => loadedRobotoWeights(page)).toEqual(['400 italic', '400 normal', '500 normal', '700 normal']);
+  await expect.poll(() => loadedRobotoFaces(page)).toEqual(['400 italic', '400 normal', '500 normal', '700 normal']);
   expect(await page.evaluate(() => ['500 16px Roboto', '400 16px Roboto', 'italic 400 16px Roboto', '700 16px Roboto'].map((font) => document.fonts.check(font)))).toEqual([
     true,
     true,
@@ -27,7 +17,7 @@ test("Roboto comes from the app's own files: all four faces, fetched once the st
   expect(await startButton(page).evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^Roboto, /);
   await openPackagedInfo(page);
   await openEveryGroup(page);
-  expect(await loadedRobotoWeights(page)).toHaveLength(4);
+  expect(await loadedRobotoFaces(page)).toHaveLength(4);
   expect(fontRequests).toHaveLength(4);
   for (const url of fontRequests) expect(url.startsWith(new URL('assets/', baseURL).href), url).toBe(true);
 });
@@ -71,7 +61,7 @@ test('text laid out in the fallback, before Roboto arrives, takes the same lines
         }, 0);
       });
     layouts.push({ start, info: await bodyLayout(page), label });
-    expect(await loadedRobotoWeights(page)).toHaveLength(withFont ? 4 : 0);
+    expect(await loadedRobotoFaces(page)).toHaveLength(withFont ? 4 : 0);
   }
   const [fallback, roboto] = layouts as [(typeof layouts)[0], (typeof layouts)[0]];
   expect(fallback.start).toEqual(roboto.start);

@@ -1,6 +1,6 @@
 import { expect, test, type ElementHandle, type Page } from '@playwright/test';
 import { collectPageErrors, fieldList, openApp, pages, pressShowInfo, serveResource } from './app';
-import { backAtHand, captionsPending, cellsCovered, focusBack, focusSpot, inTopLayer, leftInCaptions, rowSpots, rowsWithStops, watchScript, where } from './caption_page_checks';
+import { backAtHand, captionsPending, cellsCovered, inTopLayer, keyboardOrderFaults, leftInCaptions, watchScript, where } from './caption_page_checks';
 import { payloads } from './hostile_caption_payloads';
 import { hostileLayout as layout } from './hostile_caption_layout';
 
@@ -36,44 +36,6 @@ async function expectNothingRan(page: Page, watched: Watch, before: ReturnType<t
 // Every caption is filled in, and what a payload would do later (a failed
 // image load, an animation's start) has had its turn.
 const captionsSettled = (page: Page) => expect.poll(() => page.evaluate(captionsPending)).toEqual([]);
-
-/**
- * The keyboard's order, as "what was pressed: where focus went" for each
- * step that went wrong: Back comes first (Shift+Tab from it reaches nothing
- * in a caption), Down moves from every row to the next, and on every row
- * whose caption holds what could be a Tab stop, Shift+Tab leaves the tree
- * for Back, Tab from Back comes back to that row, and Tab leaves the tree
- * forward.
- */
-async function keyboardOrderFaults(page: Page): Promise<string[]> {
-  const faults: string[] = [];
-  const step = async (key: string, from: string, expected: string | readonly string[]) => {
-    await page.keyboard.press(key);
-    const spot = await page.evaluate(focusSpot);
-    if (!(typeof expected === 'string' ? [expected] : expected).includes(spot)) faults.push(`${key} from ${from}: ${spot}`);
-    return spot;
-  };
-  const rows = await page.evaluate(rowSpots);
-  const withStops = new Set(await page.evaluate(rowsWithStops));
-  await page.evaluate(focusBack);
-  await step('Tab', 'Back', rows[0] ?? 'no rows');
-  for (const [index, row] of rows.entries()) {
-    if (withStops.has(row)) {
-      await step('Shift+Tab', row, 'Back');
-      await step('Tab', 'Back', row);
-      // Past the tree is the end of the page: then the browser's own controls,
-      // and Shift+Tab comes back, or the page's start again, and Tab comes round.
-      const past = await step('Tab', row, ['outside', 'Back']);
-      if (past === 'Back') await step('Tab', 'Back', row);
-      else await step('Shift+Tab', 'the end of the page', row);
-    }
-    await step('ArrowDown', row, rows[index + 1] ?? row);
-  }
-  // Back comes first: before it is the start of the page (or the browser's own controls), or the end again.
-  await step('Shift+Tab', rows.at(-1) ?? 'no rows', 'Back');
-  await step('Shift+Tab', 'Back', ['outside', rows.at(-1) ?? 'no rows']);
-  return faults;
-}
 
 // What a user can click inside a caption.
 const clickable = 'a, area, button, input, select, summary, label, [href]';
@@ -131,7 +93,7 @@ async function checkPage(page: Page, watched: Watch): Promise<void> {
   await captionsSettled(page);
   await expectNothingRan(page, watched, before);
   expect.soft(await page.evaluate(cellsCovered), 'cells that a caption paints over').toEqual([]);
-  expect.soft(await keyboardOrderFaults(page), 'the keyboard’s order: one Tab stop for the tree, its keys on every row').toEqual([]);
+  expect.soft(await keyboardOrderFaults({ press: (key) => page.keyboard.press(key), evaluate: (script) => page.evaluate(script) }), 'the keyboard’s order: one Tab stop for the tree, its keys on every row').toEqual([]);
 
   // A click inside a field's caption does nothing; inside a group's title it
   // reaches the group's row, so the group toggles, and does nothing more.

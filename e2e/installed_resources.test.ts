@@ -1,7 +1,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
-import { collectPageErrors, pages, pressShowInfo, topPage } from './app';
+import { collectPageErrors, loadedRobotoFaces, pages, pressShowInfo, topPage } from './app';
 import { appUrl, firstVisit, layoutOf, load, onSite, openInfoAndBack, startSite } from './installed_site';
 import type { StaticServer } from '../test_support/static_server';
 
@@ -132,16 +132,6 @@ for (const [label, headers] of [
     }
   });
 }
-
-/** The Roboto faces that the page has loaded, as "weight style". */
-const loadedRobotoFaces = (page: Page) =>
-  page.evaluate(async () => {
-    await document.fonts.ready;
-    return [...document.fonts]
-      .filter((face) => face.family.replace(/^["']|["']$/g, '') === 'Roboto' && face.status === 'loaded')
-      .map((face) => `${face.weight} ${face.style}`)
-      .sort();
-  });
 
 test('after a first visit, all four Roboto faces load offline', async ({ page }) => {
   const faces = ['400 italic', '400 normal', '500 normal', '700 normal'];

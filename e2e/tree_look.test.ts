@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { closedGroups, openApp, openInfo, serveResource, topPage } from './app';
 import { commonest, contrast, parseColor, shoot } from './screen_pixels';
+import { chain, field, group } from './chain_layout';
 
-const field = (fieldcaption: string, fieldname = 'v') => ({ ivisible: true, fieldcaption, fieldname });
-const group = (fieldcaption: string, children: object[]) => ({ ivisible: true, leaf: false, fieldcaption, children });
-
-/** A chain of `depth` groups, each holding a field and the next group. */
-function chain(depth: number): object {
-  let inner: object[] = [field(`Field ${String(depth + 1)}`)];
-  for (let level = depth; level >= 1; level--) inner = [field(`Field ${String(level)}`), group(`Group ${String(level)}`, inner)];
-  return { children: inner };
-}
 
 async function openLayout(page: Page, layout: object, properties: object = { v: 'a value' }): Promise<void> {
   await serveResource(page, 'res/layout.json', JSON.stringify(layout));

@@ -3,19 +3,16 @@ import {
   backAtHand,
   captionsPending,
   cellsCovered,
-  focusBack,
-  focusSpot,
   inTopLayer,
+  keyboardOrderFaults,
   leftInCaptions,
-  rowSpots,
-  rowsWithStops,
   watchScript,
   where,
 } from '../caption_page_checks';
 import { payloads } from '../hostile_caption_payloads';
 import { hostileLayout as layout } from '../hostile_caption_layout';
 import { animationsSettled, backButton, openEveryGroup, openInfo, pageCount, pressShowInfo, top, until } from './app_page';
-import type { EngineSession, Key } from './engine_session';
+import type { EngineSession } from './engine_session';
 import { fixtureUrl } from './fixtures';
 import { engine, engineForFile } from './launch_engine';
 
@@ -33,37 +30,6 @@ async function expectNothingRan(s: EngineSession, before: ReturnType<typeof wher
 
 /** Every caption is filled in, and what a payload would do later (a failed load, an animation's start) has had its turn. */
 const captionsSettled = (s: EngineSession) => until(s, captionsPending, [], 'what the captions have started');
-
-/** As the Chromium test's: the keyboard's order, one Tab stop for the tree, and its keys on every row. */
-async function keyboardOrderFaults(s: EngineSession): Promise<string[]> {
-  const faults: string[] = [];
-  const step = async (key: Key, from: string, expected: string | readonly string[]) => {
-    await s.press(key);
-    const spot = await s.evaluate(focusSpot);
-    if (!(typeof expected === 'string' ? [expected] : expected).includes(spot)) faults.push(`${key} from ${from}: ${spot}`);
-    return spot;
-  };
-  const rows = await s.evaluate(rowSpots);
-  const withStops = new Set(await s.evaluate(rowsWithStops));
-  await s.evaluate(focusBack);
-  await step('Tab', 'Back', rows[0] ?? 'no rows');
-  for (const [index, row] of rows.entries()) {
-    if (withStops.has(row)) {
-      await step('Shift+Tab', row, 'Back');
-      await step('Tab', 'Back', row);
-      // Past the tree is the end of the page: then the browser's own controls,
-      // and Shift+Tab comes back, or the page's start again, and Tab comes round.
-      const past = await step('Tab', row, ['outside', 'Back']);
-      if (past === 'Back') await step('Tab', 'Back', row);
-      else await step('Shift+Tab', 'the end of the page', row);
-    }
-    await step('ArrowDown', row, rows[index + 1] ?? row);
-  }
-  // Back comes first: before it is the start of the page (or the browser's own controls), or the end again.
-  await step('Shift+Tab', rows.at(-1) ?? 'no rows', 'Back');
-  await step('Shift+Tab', 'Back', ['outside', rows.at(-1) ?? 'no rows']);
-  return faults;
-}
 
 const clickable = 'a, area, button, input, select, summary, label, [href]';
 const fieldControls = `${top} [data-testid="field-list"] [data-testid="field-row"][aria-level="1"] > [data-testid="caption"] :is(${clickable})`;
@@ -86,7 +52,7 @@ describe(`hostile captions in ${engine}`, () => {
       await expectNothingRan(s, before, windows);
       expect.soft(await s.evaluate(cellsCovered), 'cells that a caption paints over').toEqual([]);
       if (pass === 'sanitised') {
-        expect.soft(await keyboardOrderFaults(s), 'the keyboard’s order: one Tab stop for the tree, its keys on every row').toEqual([]);
+        expect.soft(await keyboardOrderFaults({ press: (key) => s.press(key), evaluate: <Result,>(script: () => Result) => s.evaluate(script) as Promise<Result> }), 'the keyboard’s order: one Tab stop for the tree, its keys on every row').toEqual([]);
       }
 
       // A click inside a field's caption does nothing; inside a group's title

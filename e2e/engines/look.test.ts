@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { openApp, openEveryGroup, openInfo, pageCount, top, until } from './app_page';
 import { fixtureUrl } from './fixtures';
 import { engine, engineForFile } from './launch_engine';
+import { chain, field, group } from '../chain_layout';
 
 /**
  * What the field tree page looks like, read from the layout each engine
@@ -11,15 +12,6 @@ import { engine, engineForFile } from './launch_engine';
  */
 const session = engineForFile();
 
-const field = (fieldcaption: string, fieldname = 'v') => ({ ivisible: true, fieldcaption, fieldname });
-const group = (fieldcaption: string, children: object[]) => ({ ivisible: true, leaf: false, fieldcaption, children });
-
-/** A chain of `depth` groups, each holding a field and the next group. */
-function chain(depth: number): object {
-  let inner: object[] = [field(`Field ${String(depth + 1)}`)];
-  for (let level = depth; level >= 1; level--) inner = [field(`Field ${String(level)}`), group(`Group ${String(level)}`, inner)];
-  return { children: inner };
-}
 
 const layoutUrl = (layout: object, properties: object) =>
   fixtureUrl({ 'res/layout.json': { body: JSON.stringify(layout) }, 'res/properties.json': { body: JSON.stringify(properties) } });

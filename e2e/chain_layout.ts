@@ -1,0 +1,10 @@
+/** Layout nodes for the tests' own fixtures: a visible field, a visible group. */
+export const field = (fieldcaption: string, fieldname = 'v') => ({ ivisible: true, fieldcaption, fieldname });
+export const group = (fieldcaption: string, children: object[]) => ({ ivisible: true, leaf: false, fieldcaption, children });
+
+/** A chain of `depth` groups, each holding a field and the next group. */
+export function chain(depth: number): object {
+  let inner: object[] = [field(`Field ${String(depth + 1)}`)];
+  for (let level = depth; level >= 1; level--) inner = [field(`Field ${String(level)}`), group(`Group ${String(level)}`, inner)];
+  return { children: inner };
+}
