@@ -1,66 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { Key as WebDriverKey, remote } from 'webdriverio';
 import { miniBrowserPath } from '../../test_support/local_browsers';
 import type { EngineSession, Key, LaunchOptions } from './engine_session';
-import { enginePorts } from './engine_ports';
-
-const portIsFree = (port: number) =>
-  new Promise<boolean>((resolve) => {
-    const server = createServer();
-    server.once('error', () => {
-      resolve(false);
-    });
-    server.listen(port, '127.0.0.1', () => server.close(() => {
-      resolve(true);
-    }));
-  });
-
-async function freePort(): Promise<number> {
-  // Start at this worker's own port, so that parallel files rarely race for one.
-  const ports = enginePorts.webDriver;
-  const start = Number(process.env.VITEST_POOL_ID ?? 1) - 1;
-  for (let step = 0; step < ports.length; step++) {
-    const port = ports[(start + step) % ports.length] ?? 0;
-    if (await portIsFree(port)) return port;
-  }
-  throw new Error(`no free port for WebKitWebDriver among ${ports.join(', ')}`);
-}
-
-/**
- * Waits until the driver answers on `port`, asking again each time an answer
- * fails. A driver that exits first fails at once, with what it said; one that
- * stays silent fails before the hook's timeout, so that it is stopped.
- */
-async function listening(port: number, driver: ChildProcess): Promise<void> {
-  let said = '';
-  // Read for as long as the driver runs: a full pipe would stall it.
-  driver.stderr?.on('data', (chunk: Buffer) => {
-    said = (said + chunk.toString()).slice(-2000);
-  });
-  let exit: string | undefined;
-  const exited = (code: number | null, signal: string | null) => {
-    exit = String(code ?? signal);
-  };
-  driver.once('exit', exited);
-  const deadline = Date.now() + 45_000;
-  try {
-    for (;;) {
-      if (exit !== undefined) throw new Error(`WebKitWebDriver exited (${exit}) before it answered on port ${String(port)}: ${said}`);
-      if (Date.now() > deadline) throw new Error(`WebKitWebDriver did not answer on port ${String(port)}: ${said}`);
-      try {
-        if ((await fetch(`http://127.0.0.1:${String(port)}/status`)).ok) return;
-      } catch {
-        // Not up yet: the connection is refused until the driver listens.
-      }
-      // Asked again after a pause, not in a loop that the starting driver would have to compete with.
-      await sleep(50);
-    }
-  } finally {
-    driver.off('exit', exited);
-  }
-}
+import { startWebKitDriver, type WebKitDriver } from './webkit_driver';
 
 const keys: Record<Exclude<Key, 'Shift+Tab' | 'Control+c'>, string> = {
   Tab: WebDriverKey.Tab,
@@ -76,6 +17,44 @@ const keys: Record<Exclude<Key, 'Shift+Tab' | 'Control+c'>, string> = {
   PageDown: WebDriverKey.PageDown,
 };
 
+// What WebKitWebDriver answers once the browser is gone, what a request to a
+// driver that is gone fails with, and what MiniBrowser says when the web
+// process of its page has ended.
+const sessionEnded = /invalid session id|ECONNREFUSED|ECONNRESET|WebProcess CRASHED/;
+
+/**
+ * `session`, whose commands, when the driver fails them (WebdriverIO names
+ * its errors by WebDriver's error codes, ours are plain errors), fail with
+ * what the driver and the browser said: a web process that crashed is an
+ * "unknown error" of the command it was running, a browser that is gone an
+ * "invalid session id". The first failure of a session that ended also prints
+ * it, as it happens: a poll that fails on every attempt shows only its last
+ * error.
+ */
+function tellingWhatEnded(driver: WebKitDriver, session: EngineSession): EngineSession {
+  let told = false;
+  const explain = (error: unknown): unknown => {
+    if (!(error instanceof Error) || (error.name === 'Error' && !driver.exited())) return error;
+    const text = `${error.name}: ${error.message}`;
+    const said = `What WebKitWebDriver and MiniBrowser said:\n${driver.output()}`;
+    if (!told && (driver.exited() || sessionEnded.test(`${text}\n${said}`))) {
+      told = true;
+      console.error(`The WebKit session ended under a command (${text}).\n${said}`);
+    }
+    error.message += `\n${said}`;
+    return error;
+  };
+  const commands: Record<string, unknown> = { ...session };
+  for (const [name, member] of Object.entries(session)) {
+    if (typeof member !== 'function') continue;
+    commands[name] = (...args: unknown[]) =>
+      (member as (...values: unknown[]) => Promise<unknown>).apply(session, args).catch((error: unknown) => {
+        throw explain(error);
+      });
+  }
+  return commands as unknown as EngineSession;
+}
+
 /**
  * WebKitGTK over classic WebDriver: WebKitWebDriver starts MiniBrowser, which
  * has no headless mode, so the driver runs in a virtual X server of its own.
@@ -85,22 +64,16 @@ export async function webKitSession({ forcedColors, scripts = true }: LaunchOpti
   // It parses `forced-colors` but never matches `active`, not even under GTK's HighContrast theme.
   if (forcedColors !== undefined) throw new Error('WebKitGTK has no forced colours mode');
   const binary = miniBrowserPath();
-  const port = await freePort();
-  const driver = spawn('xvfb-run', ['-a', '-s', '-screen 0 1600x1200x24', 'WebKitWebDriver', `--port=${String(port)}`], {
-    stdio: ['ignore', 'ignore', 'pipe'],
-    detached: true,
-  });
-  const stopDriver = () => {
-    if (driver.pid !== undefined && driver.exitCode === null) process.kill(-driver.pid, 'SIGTERM');
-  };
+  const driver = await startWebKitDriver();
   try {
-    await listening(port, driver);
     const browser = await remote({
       hostname: '127.0.0.1',
-      port,
+      port: driver.port,
       path: '/',
       logLevel: 'silent',
-      connectionRetryCount: 2,
+      // No command is sent twice: a click sent again would be a second click,
+      // and a failure shows as it happened.
+      connectionRetryCount: 0,
       connectionRetryTimeout: 30_000,
       capabilities: {
         browserName: 'MiniBrowser',
@@ -110,7 +83,7 @@ export async function webKitSession({ forcedColors, scripts = true }: LaunchOpti
         ...{ 'webkitgtk:browserOptions': { binary, args: scripts ? ['--automation'] : ['--automation', '--enable-javascript=false'] } },
       },
     });
-    return {
+    return tellingWhatEnded(driver, {
       engine: 'webkit',
       version: `WebKitGTK ${browser.capabilities.browserVersion ?? '?'}`,
       scriptsBeforeLoad: false,
@@ -189,12 +162,12 @@ export async function webKitSession({ forcedColors, scripts = true }: LaunchOpti
         try {
           await browser.deleteSession();
         } finally {
-          stopDriver();
+          driver.stop();
         }
       },
-    };
+    });
   } catch (error) {
-    stopDriver();
+    driver.stop();
     throw error;
   }
 }
