@@ -15,7 +15,7 @@ test('launch shows the start page alone, titled, with no Back', async ({ page })
   expect(errors).toEqual([]);
 });
 
-test('a press pushes one field tree page over the start page, which stays mounted but inert', async ({ page }) => {
+test('a press pushes one field tree page over the start page, which stays mounted but inert and unpainted', async ({ page }) => {
   await openApp(page);
   await pressShowInfo(page);
   await expect(pages(page)).toHaveCount(2);
@@ -25,6 +25,7 @@ test('a press pushes one field tree page over the start page, which stays mounte
   await expect(info.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(start).toHaveAttribute('inert');
   await expect(start).toHaveAttribute('aria-hidden', 'true');
+  await expect(start).toBeHidden();
   await expect(info).not.toHaveAttribute('inert');
   // Focus moves to the new page's title, for keyboard and screen-reader users.
   await expect(info.locator('h1')).toBeFocused();
@@ -41,6 +42,7 @@ for (const [label, back] of backs) {
     const start = pages(page).first();
     await expect(start).not.toHaveAttribute('inert');
     await expect(start).not.toHaveAttribute('aria-hidden');
+    await expect(start).toBeVisible();
     await expect(start.getByRole('button', { name: 'Show Info Screen' })).toBeFocused();
   });
 }

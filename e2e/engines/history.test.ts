@@ -8,6 +8,9 @@ const session = engineForFile();
 // past it drops the oldest entry.
 const historyLimit = { chromium: 50, firefox: 50, webkit: 100 }[engine];
 
+/** How many pages of the stack the browser paints: only the top one, whatever lies beneath it. */
+const paintedPages = () => [...document.querySelectorAll('[data-testid="page"]')].filter((page) => getComputedStyle(page).visibility !== 'hidden').length;
+
 /**
  * Presses "Show Info Screen" `count` times in one task: each press opens a
  * page of its own. A user has touched the page first: WebKit's Back skips the
@@ -74,11 +77,13 @@ describe(`navigation and history in ${engine}`, () => {
         const s = session();
         await openApp(s);
         await pressMany(count);
+        expect(await s.evaluate(paintedPages)).toBe(1);
         for (let open = count; open > 0; open--) {
           await s.click(backButton);
           await until(s, pageCount, open, `after ${String(count - open + 1)} Backs`);
         }
         expect(await s.evaluate((selector) => document.querySelector(selector)?.getAttribute('data-route'), top)).toBe('/');
+        expect(await s.evaluate(paintedPages)).toBe(1);
       },
       120_000,
     );

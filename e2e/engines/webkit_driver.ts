@@ -58,6 +58,16 @@ export async function startWebKitDriver(): Promise<WebKitDriver> {
   const child = spawn('xvfb-run', ['-a', '-s', '-screen 0 1600x1200x24', 'WebKitWebDriver', `--port=${String(port)}`], {
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
+    // The virtual X server has no GPU: the browser's GL is Mesa's llvmpipe,
+    // which rasterises each frame on threads of its own. Its check of whether
+    // a texture is still in use reads the frames those threads are done with
+    // and free (Debian 12's Mesa 22.3), and so now and then crashed the web
+    // process (SIGSEGV in swrast_dri.so from its compositor or Skia's painter
+    // thread): a WebKit case then fails with "Could not parse script result"
+    // or an "unknown error", and the session is gone. With no threads the
+    // frame is rasterised by the thread that drew it, and nothing is freed
+    // under a reader; what is painted is the same.
+    env: { ...process.env, LP_NUM_THREADS: '0' },
   });
   let said = '';
   let dropped = false;

@@ -22,8 +22,9 @@ function PageContent({ route }: { readonly route: PageRoute }): ReactNode {
 
 /**
  * One page of the stack, full-screen. Pages beneath the top stay mounted, and
- * so keep their state and scroll position, but are inert and hidden from
- * assistive technology; `content-visibility` spares their layout and paint.
+ * so keep their state and scroll position, but are inert, hidden from
+ * assistive technology and not painted: `content-visibility` spares the
+ * layout and paint of what they hold, `visibility` the paint of their own box.
  */
 export function PageView({ page, controller, isBottom, active }: Props): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
@@ -49,6 +50,12 @@ export function PageView({ page, controller, isBottom, active }: Props): ReactNo
         flexDirection: 'column',
         bgcolor: 'background.default',
         contentVisibility: active ? 'visible' : 'hidden',
+        // The top page covers the window, yet WebKitGTK still paints and
+        // composites the box of each fixed page beneath it in every frame, so
+        // each open page slowed every frame: Back and two frames, over 60
+        // pages down to one, took 16.1 s and 15.0 s there, hidden 9.0 s and
+        // 7.4 s (one run, alternating, load 15 to 47).
+        visibility: active ? 'visible' : 'hidden',
         // On paper the top page flows over as many sheets as it needs; a
         // fixed box would print as one sheet, cut at the window's height.
         '@media print': { position: 'static', display: active ? 'block' : 'none' },
