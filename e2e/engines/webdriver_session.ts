@@ -39,7 +39,7 @@ function tellingWhatEnded(driver: WebKitDriver, session: EngineSession): EngineS
     const said = `What WebKitWebDriver and MiniBrowser said:\n${driver.output()}`;
     if (!told && (driver.exited() || sessionEnded.test(`${text}\n${said}`))) {
       told = true;
-      console.error(`The WebKit session ended under a command (${text}).\n${said}`);
+      console.error(`WebKit ended under a command, the browser or the web process of its page (${text}).\n${said}`);
     }
     error.message += `\n${said}`;
     return error;

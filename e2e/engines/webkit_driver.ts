@@ -58,16 +58,18 @@ export async function startWebKitDriver(): Promise<WebKitDriver> {
   const child = spawn('xvfb-run', ['-a', '-s', '-screen 0 1600x1200x24', 'WebKitWebDriver', `--port=${String(port)}`], {
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
-    // The virtual X server has no GPU: the browser's GL is Mesa's llvmpipe,
-    // which rasterises each frame on threads of its own. Its check of whether
-    // a texture is still in use reads the frames those threads are done with
-    // and free (Debian 12's Mesa 22.3), and so now and then crashed the web
-    // process (SIGSEGV in swrast_dri.so from its compositor or Skia's painter
-    // thread): a WebKit case then fails with "Could not parse script result"
-    // or an "unknown error", and the session is gone. With no threads the
-    // frame is rasterised by the thread that drew it, and nothing is freed
-    // under a reader; what is painted is the same.
-    env: { ...process.env, LP_NUM_THREADS: '0' },
+    // The virtual X server has no GPU: the browser's GL is Mesa's llvmpipe
+    // (Debian 12's 22.3), whose check of whether another context's frame
+    // still uses a texture can read that frame while its own thread resets
+    // it. WebKit paints tiles with GL on threads of its own beside the
+    // compositor's, so now and then its web process crashed there (SIGSEGV
+    // or a protection fault in swrast_dri.so, from a "SkiaGPUWorker" or the
+    // compositor; also with llvmpipe's own threads off): the case fails with
+    // "Could not parse script result", then "invalid session id". Painting
+    // tiles on the CPU, as WebKitGTK does where GPU painting is off, leaves
+    // the compositor the only thread that draws with GL; the pixels are the
+    // same.
+    env: { ...process.env, WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1' },
   });
   let said = '';
   let dropped = false;
