@@ -197,7 +197,7 @@ export function sizeRows(size: SizeFigures): TableRow[] {
       verdict: verdict(size.totalGzipBytes <= sizeLimitBytes),
     },
     {
-      measure: `once the start page works, JS gzipped (${size.later.length} files)`,
+      measure: `once the page's own script is in, JS gzipped (${size.later.length} files)`,
       program: `${(size.laterGzipBytes / 1000).toFixed(1)} kB`,
       reference: '',
       ratio: null,
