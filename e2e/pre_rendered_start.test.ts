@@ -24,6 +24,9 @@ test('the start page shows before any script has run, and the app takes it over 
   // Styled, not bare markup: the raised button in the theme's colour.
   await expect(startButton(page)).toHaveCSS('background-color', 'rgb(25, 118, 210)');
   const before = await page.screenshot();
+  // The style engine takes over the rules the page came with and writes none of its own.
+  const cssRules = () => page.evaluate(() => [...document.styleSheets].map((sheet) => sheet.cssRules.length));
+  const rulesBefore = await cssRules();
 
   await page.unroute('**/*.js');
   const errors = collectPageErrors(page);
@@ -54,6 +57,7 @@ test('the start page shows before any script has run, and the app takes it over 
   // A frame after the take-over, so that anything it changed would be painted.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(await page.screenshot()).toEqual(before);
+  expect(await cssRules()).toEqual(rulesBefore);
   expect(await page.evaluate(() => [window.removedFromRoot, window.layoutShift])).toEqual([0, 0]);
   expect(errors).toEqual([]);
   expect(console).toEqual([]);
