@@ -76,18 +76,27 @@ async function holdApp(page: Page): Promise<() => void> {
   return () => release?.();
 }
 
-test('each press before the app has loaded opens a page of its own once it has', async ({ page }) => {
+test('each press before the app has loaded opens a page of its own once it has, and each resource is read once', async ({ page }) => {
   const release = await holdApp(page);
+  // The service worker is blocked here (playwright.config.ts): every request is the page's.
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.includes('/res/')) reads.push(path.slice(path.lastIndexOf('/res/') + 1));
+  });
   await page.goto('./', { waitUntil: 'commit' });
   await page.waitForFunction(() => window.earlyInput !== undefined);
   // Pressed three times, as someone would when nothing seems to happen.
   for (let press = 0; press < 3; press++) await startButton(page).click();
   await expect(pages(page)).toHaveCount(1);
+  // The first press started the layout's read; the others share it.
+  await expect.poll(() => reads).toEqual(['res/layout.json']);
 
   release();
   await expect(pages(page)).toHaveCount(4);
   await expect(topPage(page)).toHaveAttribute('data-route', '/info');
   await expect(topPage(page).getByTestId('caption').first()).toHaveText('Status');
+  await expect.poll(() => reads).toEqual(['res/layout.json', 'res/properties.json']);
 });
 
 test('an early script that runs after the app keeps nothing: the DOM holds as many nodes after 10 press/Back cycles as after 1', async ({ page }) => {
