@@ -4,7 +4,8 @@
  * one entry per folder). Builds the app as it ships into bench/out/composition/;
  * each chunk's gzipped size (`gzip -9`, as the size bench counts) is shared
  * out among its packages in proportion to their code gzipped apart, so that
- * a chunk's shares add up to its size.
+ * a chunk's shares add up to its size. `--modules` adds the entry chunk's
+ * largest modules.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -42,5 +43,14 @@ for (const chunk of chunks.sort((a, b) => Number(b.isEntry) - Number(a.isEntry) 
   console.log(`\n${chunk.fileName}${chunk.isEntry ? ' (entry)' : ''}: ${(chunkGzip / 1000).toFixed(1)} kB gzipped`);
   for (const [name, bytes] of apart.sort((a, b) => b[1] - a[1])) {
     console.log(`  ${((bytes / apartTotal) * chunkGzip / 1000).toFixed(1).padStart(6)} kB  ${name}`);
+  }
+}
+// With --modules, the entry chunk's 40 largest modules, each gzipped alone.
+if (process.argv.includes('--modules')) {
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const sized = Object.entries(entry?.modules ?? {}).map(([id, module]) => [id, gzipBytes(module.code ?? '')] as const);
+  console.log('\nlargest modules of the entry chunk, each gzipped alone:');
+  for (const [id, bytes] of sized.sort((a, b) => b[1] - a[1]).slice(0, 40)) {
+    console.log(`  ${(bytes / 1000).toFixed(1).padStart(6)} kB  ${id.replace(/^.*node_modules[/\\]/, '').replace(root, '')}`);
   }
 }
