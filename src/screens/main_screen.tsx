@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { layoutKey, propertiesKey, readLayout, readProperties } from '../api/layout_resources';
 import { InfoScreenArguments } from '../api/models/info_screen_arguments';
 import { navigatorOf } from '../toolkit/build_context';
-import { loadString } from '../toolkit/resource_bundle';
+import { loadString, takeUtf8 } from '../toolkit/resource_bundle';
 import { State, StatefulWidget } from '../toolkit/widget';
 import { Scaffold } from '../toolkit/widgets/scaffold';
 
@@ -40,8 +40,8 @@ class _MainScreenState extends State<MainScreen> {
   }
 
   private async _showInfoPressed(): Promise<void> {
-    const layout = readLayout(await loadString(layoutKey));
-    const properties = readProperties(await loadString(propertiesKey));
+    const layout = readLayout(await loadString(layoutKey), takeUtf8(layoutKey));
+    const properties = readProperties(await loadString(propertiesKey), takeUtf8(propertiesKey));
     navigatorOf(this.context).pushNamed('/info', new InfoScreenArguments(layout, properties));
   }
 }
