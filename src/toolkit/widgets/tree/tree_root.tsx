@@ -1,4 +1,5 @@
-import { styled } from '@mui/material/styles';
+import { css, type CSSObject as SerialisableRules, type SerializedStyles } from '@emotion/react';
+import { styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { expansionTileStyles } from './expansion_tile_styles';
 import { foundRowsClass } from './found_rows';
 import { listTileStyles } from './list_tile_styles';
@@ -16,7 +17,24 @@ import { treeRowStyles } from './tree_row_styles';
 const rowHeight = 49;
 
 /** The element of a tree view, its blocks as its children, and the rules for every row, once. */
-export const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
+export const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => treeStyles(theme));
+
+// The rules serialised once for each theme: returned as an object, they were
+// serialised again on every render of the tree, that is on every open (see
+// `expandMorePath` for the figure of the two together).
+const serialised = new WeakMap<Theme, SerializedStyles>();
+
+function treeStyles(theme: Theme): SerializedStyles {
+  let styles = serialised.get(theme);
+  if (styles === undefined) {
+    // The same rules in emotion's own type, which MUI's extends with style functions that these rules do not use.
+    styles = css(treeRules(theme) as SerialisableRules);
+    serialised.set(theme, styles);
+  }
+  return styles;
+}
+
+const treeRules = (theme: Theme): CSSObject => ({
   margin: '0 auto',
   padding: 0,
   // On a wide screen a value stays near its title, and lines stay readable.
@@ -44,4 +62,4 @@ export const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
   ...treeRowStyles(theme),
   ...listTileStyles(theme),
   ...expansionTileStyles(theme),
-}));
+});
