@@ -131,8 +131,11 @@ test('an early script that runs after the app keeps nothing: the DOM holds as ma
   await cycle();
   const afterOne = await nodes();
   for (let run = 0; run < 9; run++) await cycle();
-  // A kept button would keep its whole page, some 70 nodes.
-  expect(await nodes()).toBeLessThan(afterOne + 20);
+  // A kept button would keep its whole page, some 70 nodes, for good. A page
+  // just closed may be held a little longer by work still pending for it (its
+  // tree's idle slice waits up to half a second, longer on a loaded machine;
+  // once seen at a load of 100): the count must fall back, not stay.
+  await expect.poll(nodes, { timeout: 15_000 }).toBeLessThan(afterOne + 20);
 });
 
 test.describe('with scripts off', () => {
