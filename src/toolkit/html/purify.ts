@@ -23,8 +23,8 @@ const aloneFrom = 2_000;
 
 /**
  * Sanitises many HTML fragments with DOMPurify, with the options of
- * `purifyOptions`, into detached DOM fragments, for copies of them to go
- * into the page. A chunk of its own with DOMPurify, fetched when HTML first
+ * `purifyOptions`: each into the content of a detached element, for copies
+ * of that content to go into the page (`copyContent`). A chunk of its own with DOMPurify, fetched when HTML first
  * needs it; the policy violations that parsing reports (handlers it meets,
  * which never run here) name this chunk, as those of DOMPurify's own parse
  * do. The result is checked; anything unexpected throws, and the caller
@@ -64,7 +64,7 @@ const aloneFrom = 2_000;
  * serialised tree and what the parser makes of it in its new place, and
  * nodes that are not parsed again have none.
  */
-export const purify: BatchPurifier<DocumentFragment> = (fragments) => {
+export const purify: BatchPurifier<Element> = (fragments) => {
   const short = fragments.filter((html) => !alone(html));
   const together = short.length > 0 ? purifyTogether(short) : [];
   let next = 0;
@@ -88,7 +88,7 @@ function alone(html: string): boolean {
   return html.length >= aloneFrom && !/<noscript/i.test(html);
 }
 
-function purifyTogether(fragments: readonly string[]): DocumentFragment[] {
+function purifyTogether(fragments: readonly string[]): Element[] {
   const all = scratch.createElement('div');
   for (const html of fragments) {
     const one = scratch.createElement('div');
@@ -105,20 +105,15 @@ function purifyTogether(fragments: readonly string[]): DocumentFragment[] {
       throw new Error('DOMPurify changed the start of a fragment’s element');
     }
     first.remove();
-    return contentOf(one);
+    // So that a fragment kept in the cache keeps none of the others.
+    one.remove();
+    return one;
   });
 }
 
-function purifyAlone(html: string): DocumentFragment {
+function purifyAlone(html: string): Element {
   const body = DOMPurify.sanitize(html, aloneConfig);
-  if (body === null) return scratch.createDocumentFragment();
+  if (body === null) return scratch.createElement('div');
   if (body.localName !== 'body') throw new Error(`DOMPurify returned a ${body.localName} element, expected a body`);
-  return contentOf(body);
-}
-
-function contentOf(element: Element): DocumentFragment {
-  const range = element.ownerDocument.createRange();
-  // In one step, however many nodes it holds: a spread of a million children overflows the call stack.
-  range.selectNodeContents(element);
-  return range.extractContents();
+  return body;
 }
