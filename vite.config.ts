@@ -9,6 +9,7 @@ import { appPalette } from './src/app_theme.ts';
 import { contentSecurityPolicyMeta } from './tools/content_security_policy.ts';
 import { inlinedStyleSheets } from './tools/inlined_style_sheets.ts';
 import { installableApp } from './tools/installable_app.ts';
+import { materialWithoutCssVariables } from './tools/material_without_css_variables.ts';
 import { packagedResources } from './tools/packaged_resources.ts';
 import { preRenderedStart } from './tools/pre_rendered_start.ts';
 import { robotoFallback } from './tools/roboto_fallback.ts';
@@ -22,6 +23,7 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [
     react(),
+    materialWithoutCssVariables(),
     packagedResources(import.meta.dirname),
     checkedResources(import.meta.dirname),
     preRenderedStart({
@@ -30,7 +32,7 @@ export default defineConfig({
       runApp: source('src/toolkit/run_app.ts'),
       serverRunApp: source('src/toolkit/server_run_app.tsx'),
       earlyScript: source('src/toolkit/early_input.ts'),
-      plugins: [robotoFallback()],
+      plugins: [robotoFallback(), materialWithoutCssVariables()],
     }),
     installableApp({
       icon: 'public/favicon.svg',

@@ -21,15 +21,25 @@ export const phoneProfile = { cpuSlowdown: 4, latencyMs: 150, downloadBitsPerSec
 
 const timeoutMs = 60_000;
 
-async function onPhone<T>(browser: Browser, measure: (page: Page) => Promise<T>): Promise<T> {
+async function onPhone<T>(
+  browser: Browser,
+  measure: (page: Page) => Promise<T>,
+  // A first visit, unthrottled, in the same browser profile before the measured load.
+  visitBefore?: (page: Page) => Promise<void>,
+): Promise<T> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     deviceScaleFactor: 1.75,
     isMobile: true,
     hasTouch: true,
-    serviceWorkers: 'block',
+    serviceWorkers: visitBefore === undefined ? 'block' : 'allow',
   });
   try {
+    if (visitBefore !== undefined) {
+      const first = await context.newPage();
+      await visitBefore(first);
+      await first.close();
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneProfile.cpuSlowdown });
@@ -66,6 +76,41 @@ export async function phoneStartFigures(
     interactiveMs: median(times.map((time) => time.interactiveMs)),
   });
   return { app: summary(samples.app), baseline: summary(samples.baseline) };
+}
+
+/**
+ * The app's second visit on the phone: a first visit installs the service
+ * worker, which keeps every file of the build; the measured load is then
+ * served by it, page and scripts, and the browser may have the scripts'
+ * compiled code from that first run. Against the plain page's load, which
+ * has no worker.
+ */
+export async function phoneSecondVisitFigures(
+  browser: Browser,
+  server: StaticServer,
+  plan: { readonly runs: number; readonly warmups: number },
+): Promise<StartTimes> {
+  const samples: StartTimes[] = [];
+  const url = `${server.origin}/app/`;
+  const install = async (page: Page) => {
+    await page.goto(url);
+    // Active once every file of the build is kept.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  };
+  for (let run = 0; run < plan.warmups + plan.runs; run++) {
+    const times = await onPhone(
+      browser,
+      async (page) => {
+        await page.goto(url);
+        const served = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+        if (!served) throw new Error('the second visit was not served by the service worker');
+        return page.evaluate(startTimesOfStart, timeoutMs);
+      },
+      install,
+    );
+    if (run >= plan.warmups) samples.push(times);
+  }
+  return { paintMs: median(samples.map((time) => time.paintMs)), interactiveMs: median(samples.map((time) => time.interactiveMs)) };
 }
 
 /** Medians over the runs, per site: first paint, and from a press then to the rows shown. */

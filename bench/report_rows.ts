@@ -113,7 +113,12 @@ const phonePaintLimit = 1.3;
 const phoneInteractiveLimit = 3;
 const phonePressLimit = 2.5;
 
-export function startRows(start: Record<Site, number>, phone: Record<Site, StartTimes>, press: Record<Site, PhonePressFigures>): TableRow[] {
+export function startRows(
+  start: Record<Site, number>,
+  phone: Record<Site, StartTimes>,
+  press: Record<Site, PhonePressFigures>,
+  secondVisit: StartTimes,
+): TableRow[] {
   const phoneLabel = `phone (CPU ${phoneProfile.cpuSlowdown}× slower, ${phoneProfile.latencyMs} ms, ${phoneProfile.downloadBitsPerSecond / 1e6} Mbit/s)`;
   const paintRatio = phone.app.paintMs / phone.baseline.paintMs;
   const interactiveRatio = phone.app.interactiveMs / phone.baseline.interactiveMs;
@@ -144,6 +149,14 @@ export function startRows(start: Record<Site, number>, phone: Record<Site, Start
       ratio: interactiveRatio,
       target: `≤ ${phoneInteractiveLimit}×`,
       verdict: verdict(interactiveRatio <= phoneInteractiveLimit),
+    },
+    {
+      measure: `start to a working button, ${phoneLabel}, second visit (served by the service worker)`,
+      program: ms(secondVisit.interactiveMs),
+      reference: ms(phone.baseline.interactiveMs),
+      ratio: secondVisit.interactiveMs / phone.baseline.interactiveMs,
+      target: '',
+      verdict: '',
     },
     {
       measure: `a press at first paint to the rows shown, ${phoneLabel}`,
@@ -197,7 +210,7 @@ export function sizeRows(size: SizeFigures): TableRow[] {
       verdict: verdict(size.totalGzipBytes <= sizeLimitBytes),
     },
     {
-      measure: `once the start page works, JS gzipped (${size.later.length} files)`,
+      measure: `once the page's own script is in, JS gzipped (${size.later.length} files)`,
       program: `${(size.laterGzipBytes / 1000).toFixed(1)} kB`,
       reference: '',
       ratio: null,

@@ -9,7 +9,7 @@ import { captionSection } from './caption_bench';
 import { openPage } from './browser_session';
 import { memoryFigures } from './memory_bench';
 import { nodeReaderFigures } from './node_reader_bench';
-import { phonePressFigures, phoneStartFigures } from './phone_start_bench';
+import { phonePressFigures, phoneSecondVisitFigures, phoneStartFigures } from './phone_start_bench';
 import { pressFigures } from './press_bench';
 import { flatScenario, groupedScenario, type PressScenario } from './press_scenarios';
 import { profileRun } from './profile_run';
@@ -102,7 +102,9 @@ async function startSection({ root, browser, server, progress }: BenchContext): 
     const phone = await phoneStartFigures(browser, gzipped, { runs: 9, warmups: 2 });
     progress('a press at first paint on a phone');
     const phonePress = await phonePressFigures(browser, gzipped, root, { runs: 7, warmups: 1 });
-    return startRows(start, phone, phonePress);
+    progress('a second visit on a phone');
+    const secondVisit = await phoneSecondVisitFigures(browser, gzipped, { runs: 7, warmups: 1 });
+    return startRows(start, phone, phonePress, secondVisit);
   } finally {
     await gzipped.close();
   }

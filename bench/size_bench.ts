@@ -4,9 +4,10 @@
  * the page itself, which carries the pre-rendered start page and its styles;
  * fonts count as they are, in a row of their own, since WOFF2 is compressed
  * already and a font arrives after the first paint, which shows text in a
- * local fallback. Code that the app fetches once its start page works (the
- * field tree page's chunk and the sanitiser) counts apart: the start page
- * does not wait for it.
+ * local fallback. Code that the app fetches once its own script is in (the
+ * field tree page's chunk, the resource readers and the sanitiser, asked for
+ * while that script starts) counts apart: the start page does not wait for
+ * it, and it takes no share of the line from the script the button waits for.
  */
 import { gzipSync } from 'node:zlib';
 import type { Page, Response } from '@playwright/test';
@@ -22,7 +23,7 @@ interface FileSize {
 export interface SizeFigures {
   readonly files: readonly FileSize[];
   readonly totalGzipBytes: number;
-  /** Scripts and style sheets asked for once the start page worked ("app-interactive"). */
+  /** Scripts and style sheets asked for once the page's own script was in. */
   readonly later: readonly FileSize[];
   readonly laterGzipBytes: number;
   readonly documentGzipBytes: number;
@@ -45,15 +46,15 @@ export async function sizeOfFirstLoad(page: Page, server: StaticServer): Promise
   page.on('response', collect);
   await loadStart(page, server, 'app');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // What the app fetches once it works: asked for after its mark, and in by the time the page's network is idle.
+  // What the app fetches once its script is in: asked for after that script's
+  // last byte, and in by the time the page's network is idle.
   await page.waitForFunction(() => performance.getEntriesByName('app-interactive').length > 0);
   await page.waitForLoadState('networkidle');
   const askedLater = await page.evaluate(() => {
-    const mark = performance.getEntriesByName('app-interactive')[0]?.startTime ?? Infinity;
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime >= mark)
-      .map((entry) => new URL(entry.name).pathname);
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const scriptIn = resources.find((resource) => resource.name === entry)?.responseEnd ?? Infinity;
+    return resources.filter((resource) => resource.startTime >= scriptIn).map((resource) => new URL(resource.name).pathname);
   });
   page.off('response', collect);
   const sized = (responses: Response[], measure: (body: Buffer) => number) =>

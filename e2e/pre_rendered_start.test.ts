@@ -24,6 +24,9 @@ test('the start page shows before any script has run, and the app takes it over 
   // Styled, not bare markup: the raised button in the theme's colour.
   await expect(startButton(page)).toHaveCSS('background-color', 'rgb(25, 118, 210)');
   const before = await page.screenshot();
+  // The style engine takes over the rules the page came with and writes none of its own.
+  const cssRules = () => page.evaluate(() => [...document.styleSheets].map((sheet) => sheet.cssRules.length));
+  const rulesBefore = await cssRules();
 
   await page.unroute('**/*.js');
   const errors = collectPageErrors(page);
@@ -54,6 +57,7 @@ test('the start page shows before any script has run, and the app takes it over 
   // A frame after the take-over, so that anything it changed would be painted.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(await page.screenshot()).toEqual(before);
+  expect(await cssRules()).toEqual(rulesBefore);
   expect(await page.evaluate(() => [window.removedFromRoot, window.layoutShift])).toEqual([0, 0]);
   expect(errors).toEqual([]);
   expect(console).toEqual([]);
@@ -72,18 +76,27 @@ async function holdApp(page: Page): Promise<() => void> {
   return () => release?.();
 }
 
-test('each press before the app has loaded opens a page of its own once it has', async ({ page }) => {
+test('each press before the app has loaded opens a page of its own once it has, and each resource is read once', async ({ page }) => {
   const release = await holdApp(page);
+  // The service worker is blocked here (playwright.config.ts): every request is the page's.
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.includes('/res/')) reads.push(path.slice(path.lastIndexOf('/res/') + 1));
+  });
   await page.goto('./', { waitUntil: 'commit' });
   await page.waitForFunction(() => window.earlyInput !== undefined);
   // Pressed three times, as someone would when nothing seems to happen.
   for (let press = 0; press < 3; press++) await startButton(page).click();
   await expect(pages(page)).toHaveCount(1);
+  // The first press started the layout's read; the others share it.
+  await expect.poll(() => reads).toEqual(['res/layout.json']);
 
   release();
   await expect(pages(page)).toHaveCount(4);
   await expect(topPage(page)).toHaveAttribute('data-route', '/info');
   await expect(topPage(page).getByTestId('caption').first()).toHaveText('Status');
+  await expect.poll(() => reads).toEqual(['res/layout.json', 'res/properties.json']);
 });
 
 test('an early script that runs after the app keeps nothing: the DOM holds as many nodes after 10 press/Back cycles as after 1', async ({ page }) => {

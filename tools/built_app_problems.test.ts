@@ -76,6 +76,9 @@ describe('builtAppProblems', () => {
     ['another chunk not compressed', (files) => {
       files['assets/index-a.js'] = 'const a=true,b=false;import(`./purify-a.js`);';
     }, ['assets/index-a.js: not compressed']],
+    ['a large chunk with no booleans to tell by', (files) => {
+      files['assets/index-a.js'] = `const a=${JSON.stringify('x'.repeat(1000))};import(\`./purify-a.js\`);`;
+    }, ['assets/index-a.js: not compressed']],
     ['no chunk that holds DOMPurify', (files) => {
       files['assets/purify-a.js'] = 'const a=true;';
     }, ['assets/: expected DOMPurify in one chunk, found it in 0', 'assets/purify-a.js: not compressed']],

@@ -54,11 +54,15 @@ function precacheList(worker: string): string[] | null {
   return list === null ? null : (JSON.parse(list[0]) as { url: string }[]).map((entry) => entry.url);
 }
 
-/** Whether the minifier compressed `code`: compressed code writes true and false as !0 and !1. */
+/**
+ * Whether the minifier compressed `code`: compressed code writes true and
+ * false as !0 and !1. A small chunk that holds neither tells nothing, and
+ * passes.
+ */
 function isCompressed(code: string): boolean {
   const short = code.match(/!0|!1/g)?.length ?? 0;
   const long = code.match(/\b(?:true|false)\b/g)?.length ?? 0;
-  return short > long;
+  return short > long || (long === 0 && code.length < 1000);
 }
 
 /** Whether a policy directive's sources allow this inline text. */

@@ -12,13 +12,16 @@ const root = dirname(import.meta.dirname);
 const importRules = new Set(['import-x/no-restricted-paths', 'no-restricted-imports']);
 let eslint: ESLint;
 
-beforeAll(() => {
+// The first lint loads the config, its plugins and the parser: seconds on a
+// busy machine, which is the setup's to take, not the first case's.
+beforeAll(async () => {
   eslint = new ESLint({
     cwd: root,
     overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
     ruleFilter: ({ ruleId }) => importRules.has(ruleId),
   });
-});
+  await eslint.lintText('export {};\n', { filePath: `${root}/src/toolkit/x.ts` });
+}, 60_000);
 
 /** The specifier that `file` would write for `target`: a package name as is, a project file relative to it. */
 function specifier(file: string, target: string): string {

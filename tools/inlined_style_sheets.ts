@@ -1,12 +1,13 @@
 /**
  * Writes the style sheets that index.html would link into it as style
- * elements, and drops the sheet files from the build. The app's only style
- * sheet is the typeface's @font-face rules (its other styles come with the
- * pre-rendered start page), a quarter of a kB; as a link it held the first
- * paint for a request of its own, which on the phone profile of `npm run
- * bench` put the first paint at 488 ms against the plain page's 320 ms, where
- * it had been level with it. The page's policy allows inline styles already
- * (the style engine makes them at run time).
+ * elements, and drops the sheet files from the build. The page's styles come
+ * with the pre-rendered start page, and the typeface is declared from script
+ * (see roboto_font), so today no sheet is left to link; one that a module
+ * imports would otherwise hold the first paint for a request of its own: the
+ * typeface's quarter of a kB of rules did, which on the phone profile of `npm
+ * run bench` put the first paint at 488 ms against the plain page's 320 ms,
+ * where it had been level with it. The page's policy allows inline styles
+ * already (the style engine makes them at run time).
  *
  * It works on the bundle, not on the written HTML: the sheets of the entry
  * chunks (and of the chunks they import statically, which the page loads with

@@ -11,8 +11,9 @@
  * switches do not reach alike. Under `/held/NAME/` the build's own files
  * are served, but the app's script only once the case asks for
  * `/held/NAME/release`, so that the start page shows without the app for as
- * long as a case needs; `/held/NAME/requests` lists what the page asked
- * for, in order, with "release" where it was released.
+ * long as a case needs; `/held/NAME/requests` lists what was asked for
+ * there, in order, with "release" where it was released: the page's
+ * requests, and from its load on those of the service worker it installs.
  */
 import { access, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

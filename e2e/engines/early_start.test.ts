@@ -13,6 +13,25 @@ const startButton = '#root main button';
 const topCaption = () => document.querySelector('[data-testid="page"]:not([inert]) [data-testid="caption"]')?.textContent;
 const buttonText = () => document.querySelector('#root main button')?.textContent;
 
+/**
+ * The page's own requests for the app's resources, as its resource timeline
+ * lists them, in the order they started. What the server was asked is no
+ * count of them: once the app has loaded, the service worker installs and
+ * fetches every file of the build to keep, both resources included, beside
+ * the page and whenever its install gets there; the page's timeline holds
+ * none of the worker's fetches.
+ */
+const pageReads = () =>
+  performance
+    .getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.includes('/res/'))
+    .sort((a, b) => a.startTime - b.startTime)
+    .map((entry) => ({
+      key: new URL(entry.name).pathname.replace(/^.*\/res\//, 'res/'),
+      start: entry.startTime,
+      answered: (entry as PerformanceResourceTiming).responseEnd,
+    }));
+
 /** Changes that something other than the app may make to the start page before the app comes. */
 const changes: readonly (readonly [string, () => void])[] = [
   [
@@ -49,15 +68,15 @@ describe.skipIf(engine === 'webkit')(`presses before the app has loaded in ${eng
     await held.release();
     await until(s, pageCount, 4);
     await until(s, topCaption, 'Status');
-    // The layout, read once from the press's early read and checked, before the
-    // property file. The property file was seen read twice in one run of three
-    // presses; which read the second was is not known yet, so its count is not pinned.
-    const requests = await held.requests();
-    const resources = requests.filter((path) => path.startsWith('res/'));
-    expect(resources.filter((path) => path === 'res/layout.json')).toEqual(['res/layout.json']);
-    expect(resources[0]).toBe('res/layout.json');
-    expect(resources).toContain('res/properties.json');
-    expect(requests.indexOf('res/layout.json')).toBeLessThan(requests.indexOf('release'));
+    // The page's own reads: each file once, however many presses, and the
+    // property file only once the layout's answer was in.
+    await expect.poll(() => s.evaluate(pageReads).then((reads) => reads.map(({ key }) => key))).toEqual(['res/layout.json', 'res/properties.json']);
+    const [layout, properties] = await s.evaluate(pageReads);
+    expect(properties?.start).toBeGreaterThanOrEqual(layout?.answered ?? Infinity);
+    // The server saw the layout asked for before the app was let come: the press's early read.
+    const served = await held.requests();
+    expect(served.find((path) => path.startsWith('res/'))).toBe('res/layout.json');
+    expect(served.indexOf('res/layout.json')).toBeLessThan(served.indexOf('release'));
     expect(await recordedErrors(s)).toEqual([]);
   });
 

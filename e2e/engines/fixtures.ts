@@ -27,7 +27,7 @@ export const harnessUrl = `http://127.0.0.1:${String(enginePorts.harness)}/`;
 
 let held = 0;
 
-/** The app under a URL whose script is held back until `release` (see app_servers.ts), and what the page asked for there. */
+/** The app under a URL whose script is held back until `release` (see app_servers.ts), and what was asked for there. */
 export function heldApp(): { readonly url: string; release(): Promise<void>; requests(): Promise<string[]> } {
   const url = `${appUrl}held/${String(process.pid)}-${String(held++)}/`;
   return {

@@ -3,6 +3,9 @@ import { DefGridLayout } from './models/def_grid_layout';
 import { LayoutTypeError } from './models/layout_type_error';
 import { PropertyMapTypeError, type PropertyMap } from './models/property_map';
 import { withKeyInErrors } from './key_in_errors';
+import { layoutKey, propertiesKey } from './resource_keys';
+
+export { layoutKey, propertiesKey };
 
 /**
  * The two resources that the start screen reads, and the steps that turn the
@@ -11,9 +14,6 @@ import { withKeyInErrors } from './key_in_errors';
  * exactly the files that the program reads. A failure names the resource
  * before the place and the reason: "res/layout.json: children[2].fieldsize: …".
  */
-export const layoutKey = 'res/layout.json';
-export const propertiesKey = 'res/properties.json';
-
 /** Decodes the text of the layout file, whose root must be an object, and reads the layout tree from it. */
 export function readLayout(text: string): DefGridLayout {
   return withKeyInErrors(layoutKey, () => {

@@ -1,5 +1,5 @@
 import type { Key, ReactElement, ReactNode } from 'react';
-import { layoutKey } from '../api/layout_resources';
+import { layoutKey } from '../api/resource_keys';
 import type { DefGridLayout } from '../api/models/def_grid_layout';
 import type { DefGridLayoutNode } from '../api/models/def_grid_layout_node';
 import type { InfoScreenArguments } from '../api/models/info_screen_arguments';

@@ -1,12 +1,22 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { layoutKey, propertiesKey, readLayout, readProperties } from '../api/layout_resources';
 import { InfoScreenArguments } from '../api/models/info_screen_arguments';
+import { layoutKey, propertiesKey } from '../api/resource_keys';
 import { navigatorOf } from '../toolkit/build_context';
+import { DeferredModule } from '../toolkit/deferred_module';
 import { loadString } from '../toolkit/resource_bundle';
 import { State, StatefulWidget } from '../toolkit/widget';
 import { Scaffold } from '../toolkit/widgets/scaffold';
+
+/**
+ * The steps that read the two resources (the JSON reader and the models), as
+ * a chunk of its own that the start page does not wait for: the app fetches
+ * it while it starts, beside the field tree page's code, and a press waits
+ * for it only if it is not there yet. In the first load it was 5 kB gzipped
+ * that no start page needs.
+ */
+export const resourceReaders = new DeferredModule(() => import('../api/layout_resources'));
 
 /** The start page: one button that reads the layout and its values and opens the field tree page. */
 export class MainScreen extends StatefulWidget {
@@ -40,6 +50,7 @@ class _MainScreenState extends State<MainScreen> {
   }
 
   private async _showInfoPressed(): Promise<void> {
+    const { readLayout, readProperties } = await (resourceReaders.ready() ?? resourceReaders.module);
     const layout = readLayout(await loadString(layoutKey));
     const properties = readProperties(await loadString(propertiesKey));
     navigatorOf(this.context).pushNamed('/info', new InfoScreenArguments(layout, properties));

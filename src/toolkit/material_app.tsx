@@ -3,7 +3,6 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigator } from './navigation/navigator';
 import { NavigatorController } from './navigation/navigator_controller';
-import { loadRobotoFaces } from './roboto_font';
 import type { RouteFactory } from './navigation/page_route';
 
 interface Props {
@@ -23,8 +22,6 @@ export function MaterialApp({ title, theme, supportedLocales, initialRoute, onGe
   useEffect(() => {
     controller.setRouteFactory(onGenerateRoute);
   }, [controller, onGenerateRoute]);
-  // After the first paint, which needs no more than the start page's face.
-  useEffect(loadRobotoFaces, []);
   useEffect(() => {
     document.title = title;
     document.documentElement.lang = supportedLocales[0];

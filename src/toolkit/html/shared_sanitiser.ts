@@ -32,8 +32,8 @@ export const sharedSanitiserOptions: SanitiserOptions<Element> = {
 /**
  * The sanitiser of every HTML fragment in the program. The purifier comes as
  * a chunk of its own, since a first page without HTML needs none of it: it
- * is fetched when the app asks (`preload`; the app does once its start page
- * works), at the first sign of the user acting (a press that is about to
+ * is fetched when the app asks (`preload`; the app does as soon as its
+ * script runs), at the first sign of the user acting (a press that is about to
  * open a page with HTML fetches its data meanwhile), or at the latest when
  * the first fragment needs it. (Its chunk is 12.8 kB gzipped: in the main
  * bundle it would take the first load's scripts from 127.2 kB to about 140 kB
