@@ -1,7 +1,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
-import { collectPageErrors, openApp, pages, pressShowInfo, serveResource } from './app';
+import { collectPageErrors, openApp, openInfo, pages, pressShowInfo, serveResource } from './app';
 
 const validLayout = '{"children": [{"ivisible": true, "fieldcaption": "Name", "fieldname": "name"}]}';
 
@@ -25,6 +25,13 @@ const failures: { label: string; key: string; body: string; status?: number; mes
     key: 'res/layout.json',
     body: '{\n  "children": [,]\n}',
     message: /^res\/layout\.json: line 2, column 16: /,
+  },
+  {
+    // The place of a fault counts characters, not the bytes of the file; the mark at its start is not a character of the text.
+    label: 'a layout with a byte order mark, not valid JSON after text beyond ASCII',
+    key: 'res/layout.json',
+    body: '\ufeff{\n  "children": [{"ivisible": true, "fieldcaption": "Größe 😀", "fieldname": "a"},,]\n}',
+    message: /^res\/layout\.json: line 2, column 81: /,
   },
   {
     label: 'a layout value of the wrong kind',
@@ -99,6 +106,16 @@ test('a read that failed is not kept: once the file is there, the next press ope
   await pressShowInfo(page);
   await expect(pages(page)).toHaveCount(2);
   expect(errors).toHaveLength(1);
+});
+
+test('files with a byte order mark and text beyond ASCII show as they are written', async ({ page }) => {
+  const layout = '{"children": [{"ivisible": true, "fieldcaption": "Größe 😀 <b>面积</b>", "fieldname": "straße"}, {"ivisible": true, "fieldcaption": "Δx", "fieldname": "x"}]}';
+  await serveResource(page, 'res/layout.json', `\ufeff${layout}`);
+  await serveResource(page, 'res/properties.json', '\ufeff{"straße": "Ørsted – Kraków", "x": "€ 5"}');
+  await openApp(page);
+  const list = await openInfo(page);
+  await expect(list.getByTestId('caption')).toHaveText(['Größe 😀 面积', 'Δx']);
+  await expect(list.getByTestId('value')).toHaveText(['Ørsted – Kraków', '€ 5']);
 });
 
 test('a bad layout ends the read before the property file is asked for', async ({ page }) => {

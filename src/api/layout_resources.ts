@@ -14,19 +14,24 @@ export { layoutKey, propertiesKey };
  * exactly the files that the program reads. A failure names the resource
  * before the place and the reason: "res/layout.json: children[2].fieldsize: …".
  */
-/** Decodes the text of the layout file, whose root must be an object, and reads the layout tree from it. */
-export function readLayout(text: string): DefGridLayout {
+
+/**
+ * Decodes the text of the layout file, whose root must be an object, and
+ * reads the layout tree from it; `utf8`, where given, holds the bytes the
+ * text was decoded from (see `parseJson`).
+ */
+export function readLayout(text: string, utf8?: Uint8Array): DefGridLayout {
   return withKeyInErrors(layoutKey, () => {
-    const root = parseJson(text);
+    const root = parseJson(text, utf8);
     if (!(root instanceof Map)) throw new LayoutTypeError('', 'an object', root);
     return DefGridLayout.fromJson(root);
   });
 }
 
-/** Decodes the text of the property file, whose root must be an object: the property map. */
-export function readProperties(text: string): PropertyMap {
+/** Decodes the text of the property file, whose root must be an object: the property map; `utf8` as for `readLayout`. */
+export function readProperties(text: string, utf8?: Uint8Array): PropertyMap {
   return withKeyInErrors(propertiesKey, () => {
-    const root = parseJson(text);
+    const root = parseJson(text, utf8);
     if (!(root instanceof Map)) throw new PropertyMapTypeError(root);
     return root;
   });

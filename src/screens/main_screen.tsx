@@ -5,7 +5,7 @@ import { InfoScreenArguments } from '../api/models/info_screen_arguments';
 import { layoutKey, propertiesKey } from '../api/resource_keys';
 import { navigatorOf } from '../toolkit/build_context';
 import { DeferredModule } from '../toolkit/deferred_module';
-import { loadString } from '../toolkit/resource_bundle';
+import { loadString, takeUtf8 } from '../toolkit/resource_bundle';
 import { State, StatefulWidget } from '../toolkit/widget';
 import { Scaffold } from '../toolkit/widgets/scaffold';
 
@@ -51,8 +51,8 @@ class _MainScreenState extends State<MainScreen> {
 
   private async _showInfoPressed(): Promise<void> {
     const { readLayout, readProperties } = await (resourceReaders.ready() ?? resourceReaders.module);
-    const layout = readLayout(await loadString(layoutKey));
-    const properties = readProperties(await loadString(propertiesKey));
+    const layout = readLayout(await loadString(layoutKey), takeUtf8(layoutKey));
+    const properties = readProperties(await loadString(propertiesKey), takeUtf8(propertiesKey));
     navigatorOf(this.context).pushNamed('/info', new InfoScreenArguments(layout, properties));
   }
 }

@@ -12,6 +12,15 @@
  */
 const texts = new Map<string, Promise<string>>();
 
+// The bytes that each text was decoded from, until its first reader takes
+// them (`takeUtf8`): the JSON reader scans UTF-8 bytes, and would otherwise
+// encode the text again (34 ms of a press of 200 groups × 50 fields, see
+// JsonScanner). Not kept beyond that, as the texts are kept for the run.
+const unreadBytes = new Map<string, Uint8Array>();
+
+// Which the decoder drops from the start of a text.
+const byteOrderMark = [0xef, 0xbb, 0xbf];
+
 // Invalid UTF-8 fails the read instead of turning into replacement characters.
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
@@ -44,11 +53,15 @@ async function fetchText(key: string): Promise<string> {
   } catch (error) {
     throw unreadable(key, String(error), error);
   }
+  let text: string;
   try {
-    return decoder.decode(bytes);
+    text = decoder.decode(bytes);
   } catch (error) {
     throw new Error(`${key}: is not valid UTF-8 text`, { cause: error });
   }
+  const utf8 = new Uint8Array(bytes);
+  unreadBytes.set(key, byteOrderMark.every((byte, at) => utf8[at] === byte) ? utf8.subarray(byteOrderMark.length) : utf8);
+  return text;
 }
 
 /** Fails with the signal's reason once it aborts. */
@@ -62,6 +75,17 @@ function aborted(signal: AbortSignal): Promise<never> {
 
 function unreadable(key: string, reason: string, cause?: unknown): Error {
   return new Error(`${key}: could not be read: ${reason}`, { cause });
+}
+
+/**
+ * The UTF-8 bytes, less a byte order mark, that the text of the resource with
+ * this key was decoded from, once: undefined after the first call, or before
+ * its text was read.
+ */
+export function takeUtf8(key: string): Uint8Array | undefined {
+  const bytes = unreadBytes.get(key);
+  unreadBytes.delete(key);
+  return bytes;
 }
 
 /** The UTF-8 text of the resource with this key. */

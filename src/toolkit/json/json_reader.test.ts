@@ -122,6 +122,23 @@ describe('parseJson, one read after another', () => {
   });
 });
 
+describe('parseJson of a text with the bytes it was decoded from', () => {
+  // The bytes stand in for the text: positions after characters beyond ASCII, and the place of a fault, must come out as from the text alone.
+  test.each([
+    ['values after characters of 2, 3 and 4 bytes', '{"Straße": ["€\\n", "😀", 12345678901234567890], "ключ": 2.5}'],
+    ['a fault after characters beyond ASCII', '{"Größe": "Ørsted",\n "面积": [1, 2,]}'],
+  ])('%s', (_label, text) => {
+    const read = (bytes?: Uint8Array) => {
+      try {
+        return parseJson(text, bytes);
+      } catch (error) {
+        return error;
+      }
+    };
+    expect(read(new TextEncoder().encode(text))).toStrictEqual(read());
+  });
+});
+
 describe('parseJson depth', () => {
   const depth = 200_000;
 

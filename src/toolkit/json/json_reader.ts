@@ -59,10 +59,15 @@ const scanner = new JsonScanner();
 const knownKeys = new KnownKeys();
 const open = new OpenContainers();
 
-/** Reads a whole JSON text; throws a SyntaxError that gives the line and column of the first fault. */
-export function parseJson(text: string): JsonValue {
+/**
+ * Reads a whole JSON text; throws a SyntaxError that gives the line and
+ * column of the first fault. `utf8`, where the caller has it, holds the UTF-8
+ * bytes that `text` was decoded from (without a byte order mark), which the
+ * scanner then reads instead of encoding the text again.
+ */
+export function parseJson(text: string, utf8?: Uint8Array): JsonValue {
   try {
-    scanner.reset(text);
+    scanner.reset(text, utf8);
     const value = jsonText();
     if (!isFailed(value)) return value;
     const { line, column, message } = scanner.error;

@@ -13,18 +13,13 @@ export function ArrowBackIcon(props: SvgIconProps): ReactNode {
   );
 }
 
-export function ExpandMoreIcon(props: SvgIconProps): ReactNode {
-  return (
-    <SvgIcon {...props}>
-      <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />
-    </SvgIcon>
-  );
-}
-
-export function ExpandLessIcon(props: SvgIconProps): ReactNode {
-  return (
-    <SvgIcon {...props}>
-      <path d="m12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z" />
-    </SvgIcon>
-  );
-}
+/**
+ * The paths of the chevrons of a group's row, in a 24 × 24 box. A tree draws
+ * them as plain SVG elements, styled by its own rules (see
+ * `expansionTileStyles`): as SvgIcon components each row rendered one more
+ * styled component. With the tree's rules serialised once (`TreeRoot`), a
+ * press of 200 groups × 50 fields took 435 ms against 553 ms before both
+ * (two builds alternated, 9 runs each, load average near 97).
+ */
+export const expandMorePath = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
+export const expandLessPath = 'm12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ExpandLessIcon, ExpandMoreIcon } from '../icons';
+import { expandLessPath, expandMorePath } from '../icons';
 import { treeItemAttributes } from './tree_item';
 import { topPlace, type TreeRowProps } from './tree_place';
 
@@ -29,10 +29,12 @@ export function ExpansionTile({ title, place = topPlace, expanded = false, 'data
   return (
     <div className={expansionTileClasses.header} {...treeItemAttributes(place)} aria-expanded={expanded} data-testid={testId}>
       <span className={expansionTileClasses.title}>{title}</span>
-      {/* Two icons rather than one turned: a turned icon is a layer of its own
+      {/* Two chevrons rather than one turned: a turned icon is a layer of its own
           for the browser to composite, and with 1,500 groups open that took
           some 30 ms a frame. */}
-      {expanded ? <ExpandLessIcon className={expansionTileClasses.icon} aria-hidden /> : <ExpandMoreIcon className={expansionTileClasses.icon} aria-hidden />}
+      <svg className={expansionTileClasses.icon} viewBox="0 0 24 24" focusable="false" aria-hidden>
+        <path d={expanded ? expandLessPath : expandMorePath} />
+      </svg>
     </div>
   );
 }

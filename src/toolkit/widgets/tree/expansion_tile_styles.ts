@@ -33,13 +33,20 @@ export function expansionTileStyles(theme: Theme): CSSObject {
       minWidth: 0,
       overflowWrap: 'anywhere',
     },
+    // The chevron, sized and filled as the toolkit's other icons are.
     [`& .${classes.icon}`]: {
       flexShrink: 0,
+      width: '1em',
+      height: '1em',
+      fontSize: theme.typography.pxToRem(24),
+      display: 'inline-block',
+      userSelect: 'none',
+      fill: 'currentColor',
       color: theme.palette.text.secondary,
-      [noMotion]: { transition: 'none' },
       // The system's text colour, light or dark, rather than a fixed grey;
       // framed as a button is, since the band that marks a group is gone.
-      '@media (forced-colors: active)': { color: 'CanvasText', border: '1px solid ButtonBorder', borderRadius: theme.shape.borderRadius },
+      // Forced colours leave an SVG's own fill alone, so it is set here too.
+      '@media (forced-colors: active)': { color: 'CanvasText', fill: 'CanvasText', border: '1px solid ButtonBorder', borderRadius: theme.shape.borderRadius },
     },
   };
 }

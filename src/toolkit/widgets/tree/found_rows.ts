@@ -23,8 +23,8 @@ const sliceMs = 8;
 /**
  * Lets the browser's find, and a link to a text fragment, reach the rows
  * under closed groups. Each closed group's row holds a box of the text of
- * every row under it (caption and value, each row its own element with
- * `hidden="until-found"`), which neither shows, nor is in the
+ * every row under it (caption and value, each row its own element; box and
+ * elements each `hidden="until-found"`), which neither shows, nor is in the
  * accessibility tree, the Tab order or a selection, until find matches it:
  * then the browser fires `beforematch` at that row's text, and `reveal`
  * gets the row's key, for the tree to open the groups above it.
@@ -116,6 +116,8 @@ export class FoundRows {
       const run = { group, rows: rowWithAllUnder(group, this.#keys).slice(1) };
       const box = document.createElement('div');
       box.className = foundRowsClass;
+      // Hidden until found itself, as its entries are: a match in an entry reveals both.
+      box.setAttribute('hidden', 'until-found');
       // Hidden-until-found text is out of the engines' accessibility trees, but not
       // out of every name computation (Playwright's own counts it in the group's name).
       box.setAttribute('aria-hidden', 'true');

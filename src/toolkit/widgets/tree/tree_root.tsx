@@ -1,4 +1,5 @@
-import { styled } from '@mui/material/styles';
+import { css, type CSSObject as SerialisableRules, type SerializedStyles } from '@emotion/react';
+import { styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { expansionTileStyles } from './expansion_tile_styles';
 import { foundRowsClass } from './found_rows';
 import { listTileStyles } from './list_tile_styles';
@@ -16,32 +17,44 @@ import { treeRowStyles } from './tree_row_styles';
 const rowHeight = 49;
 
 /** The element of a tree view, its blocks as its children, and the rules for every row, once. */
-export const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => ({
+export const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => treeStyles(theme));
+
+// The rules serialised once for each theme: returned as an object, they were
+// serialised again on every render of the tree, that is on every open (see
+// `expandMorePath` for the figure of the two together).
+const serialised = new WeakMap<Theme, SerializedStyles>();
+
+function treeStyles(theme: Theme): SerializedStyles {
+  let styles = serialised.get(theme);
+  if (styles === undefined) {
+    // The same rules in emotion's own type, which MUI's extends with style functions that these rules do not use.
+    styles = css(treeRules(theme) as SerialisableRules);
+    serialised.set(theme, styles);
+  }
+  return styles;
+}
+
+const treeRules = (theme: Theme): CSSObject => ({
   margin: '0 auto',
   padding: 0,
   // On a wide screen a value stays near its title, and lines stay readable.
   maxWidth: '80rem',
   // The rows' indentation and columns are sized in the tree's own width.
   containerType: 'inline-size',
-  // Out of sight even once find has revealed a row's text, until its groups open; and
-  // off screen, so that the browser skips its layout (find still reaches it). Laid out
-  // in the row, the text of 200 closed groups of 50 fields took opening one of them
-  // from 18 to 45-80 ms.
-  [`& .${foundRowsClass}`]: {
-    position: 'absolute',
-    insetInlineStart: -100_000,
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    clipPath: 'inset(50%)',
-    whiteSpace: 'pre-line',
-    contentVisibility: 'auto',
-    containIntrinsicSize: '1px',
-  },
+  // The text for find is hidden until found, box and all, so that the browser
+  // skips its layout and it takes no room: the last item of its row's line,
+  // empty, after the chevron (see `FoundRows`). Laid out in the row, the text of
+  // 200 closed groups of 50 fields took opening one of them from 18 to 45-80 ms;
+  // as a box positioned off screen, clipped, whose contents the browser skipped
+  // while off screen, 30.3 ms, against 22.7 ms so and 14.9 ms for the plain page
+  // (two builds alternated, 9 runs each, load average 70 falling to 16). Once
+  // find has revealed it, it is out of sight until the tree has opened its group.
+  [`& .${foundRowsClass}`]: { whiteSpace: 'pre-line' },
+  [`& .${foundRowsClass}:not([hidden])`]: { display: 'none' },
   '& > div': { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${String(blockRows * rowHeight)}px` },
   // Paper shows every row, whether or not its block was on screen.
   '@media print': { '& > div': { contentVisibility: 'visible' } },
   ...treeRowStyles(theme),
   ...listTileStyles(theme),
   ...expansionTileStyles(theme),
-}));
+});
