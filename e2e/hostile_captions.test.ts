@@ -3,6 +3,7 @@ import { collectPageErrors, fieldList, openApp, pages, pressShowInfo, serveResou
 import { backAtHand, captionsPending, cellsCovered, inTopLayer, keyboardOrderFaults, leftInCaptions, watchScript, where } from './caption_page_checks';
 import { payloads } from './hostile_caption_payloads';
 import { hostileLayout as layout } from './hostile_caption_layout';
+import { filledCaptions, pairedLayout, pairLabels, unequalPairs } from './long_caption_pairs';
 
 interface Watch {
   readonly dialogs: string[];
@@ -131,3 +132,14 @@ test(`${payloads.length} hostile captions of fields and of open groups run nothi
   expect(errors).toEqual([]);
 });
 
+
+test('each hostile caption, made long enough to be sanitised alone, shows the same nodes as when short, as do leading head elements', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await serveResource(page, 'res/layout.json', pairedLayout);
+  await serveResource(page, 'res/properties.json', '{"v":"value"}');
+  await openApp(page);
+  await pressShowInfo(page);
+  await expect.poll(() => page.evaluate(filledCaptions)).toBe(pairLabels.length * 2);
+  expect((await page.evaluate(unequalPairs)).map((index) => pairLabels[index])).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -11,6 +11,7 @@ import {
 } from '../caption_page_checks';
 import { payloads } from '../hostile_caption_payloads';
 import { hostileLayout as layout } from '../hostile_caption_layout';
+import { filledCaptions, pairedLayout, pairLabels, unequalPairs } from '../long_caption_pairs';
 import { animationsSettled, backButton, openEveryGroup, openInfo, pageCount, pressShowInfo, top, until } from './app_page';
 import type { EngineSession } from './engine_session';
 import { fixtureUrl } from './fixtures';
@@ -93,4 +94,11 @@ describe(`hostile captions in ${engine}`, () => {
       await until(s, pageCount, 1);
     }
   }, 180_000);
+
+  test('each hostile caption, made long enough to be sanitised alone, shows the same nodes as when short, as do leading head elements', async () => {
+    const s = session();
+    await openInfo(s, await fixtureUrl({ 'res/layout.json': { body: pairedLayout }, 'res/properties.json': { body: '{"v": "value"}' } }));
+    await until(s, filledCaptions, pairLabels.length * 2);
+    expect((await s.evaluate(unequalPairs)).map((index) => pairLabels[index])).toEqual([]);
+  }, 60_000);
 });

@@ -19,9 +19,9 @@
 const phrasing = 'b, i, em, strong, small, sub, sup, u, s, mark, code, kbd, samp, var, abbr, cite, dfn, q, del, ins, bdi, span, br, wbr';
 const otherElement = `:not(${phrasing})`;
 
-const answers = new WeakMap<DocumentFragment, boolean>();
+const answers = new WeakMap<Element | DocumentFragment, boolean>();
 
-export function needsOwnBox(fragment: DocumentFragment): boolean {
+export function needsOwnBox(fragment: Element | DocumentFragment): boolean {
   let answer = answers.get(fragment);
   if (answer === undefined) {
     answer = fragment.querySelector(otherElement) !== null || [...fragment.querySelectorAll('*')].some((element) => element.hasAttributes());

@@ -1,8 +1,9 @@
+import { copyContent } from './content_copy';
 import { needsOwnBox, ownBoxStyle } from './fragment_box';
 import { HtmlSanitiser, type SanitiserOptions } from './html_sanitiser';
 
 /** How the program's sanitiser loads, places and reports; the bench makes its own sanitiser with them. */
-export const sharedSanitiserOptions: SanitiserOptions<DocumentFragment> = {
+export const sharedSanitiserOptions: SanitiserOptions<Element> = {
   loadPurifier: async () => (await import('./purify')).purify,
   // The element's own inline style is the box's alone (see `HtmlFragment`).
   // Read and written as an attribute: reading `element.style` of every
@@ -15,7 +16,7 @@ export const sharedSanitiserOptions: SanitiserOptions<DocumentFragment> = {
       else element.removeAttribute('style');
     }
     if (fragment === null) element.replaceChildren();
-    else element.replaceChildren(element.ownerDocument.importNode(fragment, true));
+    else element.replaceChildren(copyContent(fragment));
   },
   // As an uncaught failure would be: the console shows it, and nothing else stops.
   report: (error) => {
