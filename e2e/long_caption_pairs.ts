@@ -17,6 +17,7 @@ const starts: readonly (readonly [label: string, html: string])[] = [
   ['a leading noscript element', '<noscript><p>inside</p></noscript>after'],
   ['a leading title element', '<title>title</title>after'],
   ['leading white space', '   <b>after</b>'],
+  ['a leading frameset', '<frameset><frame src="https://evil.example/"></frameset><b>after</b>'],
 ];
 
 export const pairLabels: readonly string[] = [...payloads.map(([label]) => label), ...starts.map(([label]) => label)];

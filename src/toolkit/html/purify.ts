@@ -56,8 +56,9 @@ const aloneFrom = 2_000;
  * element of its own first in the body (FORCE_BODY), so that the fragment's own start parses as an element's
  * content would (a leading `style`, `meta` or `noscript` stays in the body,
  * and is judged there); only a `frameset` before any text of the fragment
- * parses otherwise: it takes the place of the body, and the fragment shows
- * empty, where in an element's content it would be dropped.
+ * parses otherwise (it takes the place of the body, and the fragment would
+ * show empty, where in an element's content it is dropped), so a fragment
+ * that may hold one is sanitised with the short ones.
  *
  * What reaches the page are copies of the nodes DOMPurify kept, never a text
  * of them parsed again: mutation XSS lives in the difference between a
@@ -77,15 +78,15 @@ export const purify: BatchPurifier<Element> = (fragments) => {
 };
 
 /**
- * Whether a fragment is sanitised alone. Not one that may hold a `noscript`
- * (a start tag's name is its letters, in any case, never a character
- * reference): Firefox's parse of a string, DOMPurify's, reads a noscript's
+ * Whether a fragment is sanitised alone. Not one that may hold a `frameset`
+ * (above) or a `noscript` (a start tag's name is its letters, in any case,
+ * never a character reference): Firefox's parse of a string, DOMPurify's, reads a noscript's
  * content as text, as where scripts run, and text that closes the noscript
  * early then parses as markup; every engine's parse in the scratch document
  * reads it as markup, as the short fragments are read.
  */
 function alone(html: string): boolean {
-  return html.length >= aloneFrom && !/<noscript/i.test(html);
+  return html.length >= aloneFrom && !/<(?:noscript|frameset)/i.test(html);
 }
 
 function purifyTogether(fragments: readonly string[]): Element[] {
