@@ -139,3 +139,26 @@ test('30 quick presses stack 30 pages, and 30 Backs, in-app and the browser’s 
   await expect(pages(page)).toHaveCount(2);
   expect(errors).toEqual([]);
 });
+
+test('a list of 50,000 fields whose captions all hold markup shows, every caption shown filled, and scrolls to its end', async ({ page }) => {
+  // Each caption is sanitised and copied into its row: the copies must cost
+  // the page nothing that grows with the captions already shown.
+  test.setTimeout(300_000);
+  const errors = collectPageErrors(page);
+  const count = 50_000;
+  const fields = Array.from({ length: count }, (_, n) => `{"ivisible":true,"fieldcaption":"Field <b>${n}</b>","fieldname":"f${n}"}`);
+  await serveResource(page, 'res/layout.json', `{"children":[${fields.join(',')}]}`);
+  await serveResource(page, 'res/properties.json', '{"f0":0}');
+  await openApp(page);
+  await pressShowInfo(page);
+  const rows = fieldList(page).getByRole('treeitem');
+  await expect(rows.first()).toHaveText(/^Field 0/, { timeout: 60_000 });
+  await expect(rows.first().locator('b')).toHaveText('0');
+  await page.keyboard.press('Tab');
+  await expect(rows.first()).toBeFocused();
+  await page.keyboard.press('End');
+  const last = rows.filter({ hasText: new RegExp(`^Field ${count - 1}$`) });
+  await expect(last).toBeFocused({ timeout: 60_000 });
+  await expect(last.locator('b')).toHaveText(String(count - 1));
+  expect(errors).toEqual([]);
+});

@@ -10,7 +10,26 @@
  * 40).
  */
 export function copyContent(container: Element): DocumentFragment {
-  const range = container.ownerDocument.createRange();
+  const range = rangeOf(container.ownerDocument);
   range.selectNodeContents(container);
-  return range.cloneContents();
+  const copy = range.cloneContents();
+  // Let go of the content, so that the range holds no caption alive.
+  range.setStart(container.ownerDocument, 0);
+  range.collapse(true);
+  return copy;
+}
+
+// One range a document, used again for every copy: a range stays live, and is
+// told of every change to its document, until it is collected. A new range for
+// each of 50,000 captions made every node that a row's copy gave up to the page
+// walk all of them: the press of 50,000 fields showed no rows after two minutes.
+const ranges = new WeakMap<Document, Range>();
+
+function rangeOf(document: Document): Range {
+  let range = ranges.get(document);
+  if (range === undefined) {
+    range = document.createRange();
+    ranges.set(document, range);
+  }
+  return range;
 }
