@@ -50,8 +50,9 @@ class _MainScreenState extends State<MainScreen> {
   }
 
   private async _showInfoPressed(): Promise<void> {
-    const { readLayout, readProperties } = await (resourceReaders.ready() ?? resourceReaders.module);
-    const layout = readLayout(await loadString(layoutKey), takeUtf8(layoutKey));
+    // The layout's read does not wait for the readers' code, should that still be on its way.
+    const [{ readLayout, readProperties }, layoutText] = await Promise.all([resourceReaders.ready() ?? resourceReaders.module, loadString(layoutKey)]);
+    const layout = readLayout(layoutText, takeUtf8(layoutKey));
     const properties = readProperties(await loadString(propertiesKey), takeUtf8(propertiesKey));
     navigatorOf(this.context).pushNamed('/info', new InfoScreenArguments(layout, properties));
   }

@@ -32,8 +32,6 @@ const faces: readonly { readonly weight: string; readonly style: string; readonl
   { weight: '700', style: 'normal', woff2: normal700, woff: normal700Woff },
 ];
 
-let declared = false;
-
 /**
  * Declares every face and fetches it now, after the first paint, rather than
  * when text first needs it: a face that arrives makes the browser lay out
@@ -44,9 +42,6 @@ let declared = false;
  * did before the app had a typeface of its own.
  */
 export function loadRobotoFaces(): void {
-  // Once per page, however often the app's shell mounts.
-  if (declared) return;
-  declared = true;
   for (const { weight, style, woff2, woff } of faces) {
     const face = new FontFace('Roboto', `url(${JSON.stringify(woff2)}) format("woff2"), url(${JSON.stringify(woff)}) format("woff")`, {
       weight,

@@ -66,11 +66,12 @@ const aloneFrom = 2_000;
  * nodes that are not parsed again have none.
  */
 export const purify: BatchPurifier<Element> = (fragments) => {
-  const short = fragments.filter((html) => !alone(html));
+  const isAlone = fragments.map(alone);
+  const short = fragments.filter((_, at) => !isAlone[at]);
   const together = short.length > 0 ? purifyTogether(short) : [];
   let next = 0;
-  return fragments.map((html) => {
-    if (alone(html)) return purifyAlone(html);
+  return fragments.map((html, at) => {
+    if (isAlone[at]) return purifyAlone(html);
     const clean = together[next++];
     if (clean === undefined) throw new Error('DOMPurify lost a fragment');
     return clean;
