@@ -65,6 +65,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ forcedColors: 'active', colorScheme });
     await openApp(page);
     await openPackagedInfo(page);
+    await expect(topPage(page).locator('h1')).toBeFocused();
     await page.keyboard.press('Tab');
     await page.keyboard.press('ArrowDown');
     const row = topPage(page).getByRole('treeitem', { name: 'Identification' });
@@ -90,6 +91,7 @@ test('a focused row shows a ring of at least 3:1 against the row and the page, a
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openApp(page);
   await openPackagedInfo(page);
+  await expect(topPage(page).locator('h1')).toBeFocused();
   await page.keyboard.press('Tab');
   await page.keyboard.press('ArrowDown');
   const row = topPage(page).getByRole('treeitem', { name: 'Identification' });

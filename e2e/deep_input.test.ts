@@ -154,6 +154,7 @@ test('a list of 50,000 fields whose captions all hold markup shows, every captio
   const rows = fieldList(page).getByRole('treeitem');
   await expect(rows.first()).toHaveText(/^Field 0/, { timeout: 60_000 });
   await expect(rows.first().locator('b')).toHaveText('0');
+  await expect(pageHeading(page)).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(rows.first()).toBeFocused();
   await page.keyboard.press('End');

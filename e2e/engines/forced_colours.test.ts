@@ -80,6 +80,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await tabTo(s, startButton);
       await s.press('Enter');
       await until(s, pageCount, 2);
+      // The page moves focus to its title once painted; a Tab before that
+      // would start from the page, and the app then leaves focus where it went.
+      await expect.poll(() => focused(s)).toBe('h1 "Info" on /info');
       await s.press('Tab');
       await s.press('ArrowDown');
       await expect.poll(() => focused(s)).toMatch(/^div "Identification/);
