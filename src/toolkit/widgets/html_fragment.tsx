@@ -57,14 +57,17 @@ export function HtmlFragment({ html, place, className, 'data-testid': testId }: 
   return <span ref={fill} className={className} data-testid={testId} />;
 }
 
-// The elements that hold HTML, for the one listener a document gets for all
-// of them: listeners of each fragment's own cost 3 calls of addEventListener
-// a caption, 24 ms of a 10,000-field press in a profile.
-const fragments = new WeakSet<Element>();
+// Marks the elements that hold HTML, for the one listener a document gets
+// for all of them: listeners of each fragment's own cost 3 calls of
+// addEventListener a caption, 24 ms of a 10,000-field press in a profile. A
+// mark on the element rather than a WeakSet of them: the set's table grew
+// with every page's captions and held 4 MB after 120 press/back cycles.
+const holdsHtml = Symbol('holds HTML');
+type Marked = Element & { [holdsHtml]?: true };
 const listening = new WeakSet<Document>();
 
-function keepLinksInert(element: Element): void {
-  fragments.add(element);
+function keepLinksInert(element: Marked): void {
+  element[holdsHtml] = true;
   const document = element.ownerDocument;
   if (listening.has(document)) return;
   listening.add(document);
@@ -74,8 +77,8 @@ function keepLinksInert(element: Element): void {
   document.addEventListener('submit', ignoreSubmits, true);
 }
 
-function inFragment(node: Element | null): boolean {
-  for (let at = node; at !== null; at = at.parentElement) if (fragments.has(at)) return true;
+function inFragment(node: Marked | null): boolean {
+  for (let at = node; at !== null; at = at.parentElement) if (at[holdsHtml] === true) return true;
   return false;
 }
 
