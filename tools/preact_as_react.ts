@@ -15,7 +15,7 @@
  */
 import type { Plugin } from 'vite';
 
-export const preactAliases = [
+const preactAliases = [
   { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
