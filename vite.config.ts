@@ -11,7 +11,6 @@ import { inlinedStyleSheets } from './tools/inlined_style_sheets.ts';
 import { installableApp } from './tools/installable_app.ts';
 import { materialWithoutCssVariables } from './tools/material_without_css_variables.ts';
 import { packagedResources } from './tools/packaged_resources.ts';
-import { preactAsReact } from './tools/preact_as_react.ts';
 import { preRenderedStart } from './tools/pre_rendered_start.ts';
 import { robotoFallback } from './tools/roboto_fallback.ts';
 
@@ -24,7 +23,6 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [
     react(),
-    preactAsReact(),
     materialWithoutCssVariables(),
     packagedResources(import.meta.dirname),
     checkedResources(import.meta.dirname),
@@ -34,7 +32,7 @@ export default defineConfig({
       runApp: source('src/toolkit/run_app.ts'),
       serverRunApp: source('src/toolkit/server_run_app.tsx'),
       earlyScript: source('src/toolkit/early_input.ts'),
-      plugins: [robotoFallback(), preactAsReact(), materialWithoutCssVariables()],
+      plugins: [robotoFallback(), materialWithoutCssVariables()],
     }),
     installableApp({
       icon: 'public/favicon.svg',

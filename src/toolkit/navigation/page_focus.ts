@@ -31,7 +31,8 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>, active: boolean
   useEffect(() => {
     const element = ref.current;
     const first = wasActive.current === null;
-    // The app's start leaves focus where the browser put it.
+    // The app's start leaves focus where the browser put it. Not recorded, so
+    // that the repeated run of React's development checks sees it as first too.
     if (first && isBottom && active) return;
     wasActive.current = active;
     if (element === null || !active) return;
