@@ -117,7 +117,10 @@ async function checkPage(page: Page, watched: Watch): Promise<void> {
 test(`${payloads.length} hostile captions of fields and of open groups run nothing and go nowhere, sanitised and from cache`, async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  // A guard against a hang, not a measure: about 50 s here, and past 120 s
+  // once in a fresh clone's run on a machine slowed to under half its speed
+  // (every long test there took twice its time).
+  test.setTimeout(300_000);
   const watched = await watch(page);
   const errors = collectPageErrors(page);
   await serveResource(page, 'res/layout.json', layout);
