@@ -73,8 +73,10 @@ describe(`deep input in ${engine}`, () => {
       await expect.poll(() => focusedRow(s)).toMatchObject({ caption: `Level ${String(n)}`, expanded: 'true' });
       await s.press('ArrowRight');
     }
-    // The rest from the page, a slice per script, each well inside any driver's script timeout.
-    for (let first = 11; first <= opened; first += 1000) await openLevels(s, first, Math.min(first + 999, opened));
+    // The rest from the page, a slice per script, each well inside any driver's
+    // script timeout: a slice of 1,000 took 14 s in WebKit on a quiet machine,
+    // and past the driver's 30 s on one slowed to half its speed.
+    for (let first = 11; first <= opened; first += 200) await openLevels(s, first, Math.min(first + 199, opened));
     const bottom = { caption: `Level ${String(opened + 1)}`, level: String(opened + 1), expanded: 'false', inView: true };
     await expect.poll(() => focusedRow(s)).toEqual(bottom);
     expect(await rowCount(s)).toBe(opened + 1);

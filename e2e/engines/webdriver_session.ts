@@ -74,7 +74,9 @@ export async function webKitSession({ forcedColors, scripts = true }: LaunchOpti
       // No command is sent twice: a click sent again would be a second click,
       // and a failure shows as it happened.
       connectionRetryCount: 0,
-      connectionRetryTimeout: 30_000,
+      // A guard against a hung driver, not a measure: a key press that opens a
+      // group of a 100,000-level chain took 21 s in WebKit on a quiet machine.
+      connectionRetryTimeout: 90_000,
       capabilities: {
         browserName: 'MiniBrowser',
         // WebKitWebDriver speaks classic WebDriver only.
