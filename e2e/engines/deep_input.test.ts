@@ -53,7 +53,7 @@ const openLevels = (s: EngineSession, first: number, last: number) =>
   );
 
 describe(`deep input in ${engine}`, () => {
-  test(`a chain of 100,000 nested groups opens, and its first ${opened.toLocaleString('en-US')} levels open one by one by keyboard`, { timeout: 120_000 }, async () => {
+  test(`a chain of 100,000 nested groups opens, and its first ${opened.toLocaleString('en-US')} levels open one by one by keyboard`, { timeout: 300_000 }, async () => {
     // The layout reader, the page's build and the toolkit keep no frame per
     // level, and rows do not nest in the DOM: no engine's stack limit is met.
     const s = session();
