@@ -11,6 +11,7 @@ import { inlinedStyleSheets } from './tools/inlined_style_sheets.ts';
 import { installableApp } from './tools/installable_app.ts';
 import { materialWithoutCssVariables } from './tools/material_without_css_variables.ts';
 import { packagedResources } from './tools/packaged_resources.ts';
+import { preactAsReact } from './tools/preact_as_react.ts';
 import { preRenderedStart } from './tools/pre_rendered_start.ts';
 import { robotoFallback } from './tools/roboto_fallback.ts';
 
@@ -23,6 +24,7 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [
     react(),
+    preactAsReact(),
     materialWithoutCssVariables(),
     packagedResources(import.meta.dirname),
     checkedResources(import.meta.dirname),
@@ -32,7 +34,7 @@ export default defineConfig({
       runApp: source('src/toolkit/run_app.ts'),
       serverRunApp: source('src/toolkit/server_run_app.tsx'),
       earlyScript: source('src/toolkit/early_input.ts'),
-      plugins: [robotoFallback(), materialWithoutCssVariables()],
+      plugins: [robotoFallback(), preactAsReact(), materialWithoutCssVariables()],
     }),
     installableApp({
       icon: 'public/favicon.svg',

@@ -1,7 +1,14 @@
 import { defineConfig } from 'vitest/config';
+import { preactAsReact } from './tools/preact_as_react.ts';
 
 export default defineConfig({
+  // Components render as in the built app.
+  plugins: [preactAsReact()],
+  // Their ES modules, which Vitest bundles (below), rather than CommonJS that Node would load with React.
+  ssr: { resolve: { conditions: ['module', 'import', 'default'], externalConditions: ['module', 'import'] } },
   test: {
+    // Bundled by Vitest, so that their imports of React resolve to Preact too.
+    server: { deps: { inline: [/[\\/]node_modules[\\/]@(mui|emotion)[\\/]/] } },
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'test_support/**/*.test.ts'],
     environment: 'node',
     // The limit only stops a hung test; it measures nothing. The property tests

@@ -55,7 +55,7 @@ for (const [label, routeArguments, backLabel] of badArguments) {
     await expect(pages(page)).toHaveCount(2);
     await expectFailedPage(page);
     await expect.poll(() => consoleErrors.filter((text) => text.includes(buildFailure))).toHaveLength(1);
-    // React caught it at the page: nothing went up to the window.
+    // The page's boundary caught it: nothing went up to the window.
     expect(uncaught).toEqual([]);
 
     await backBy.get(backLabel)?.(page);

@@ -43,7 +43,8 @@ test('the start page shows before any script has run, and the app takes it over 
     window.layoutShift = 0;
     new MutationObserver((records) => {
       for (const record of records) {
-        if (record.target instanceof Element && record.target.closest('#root') !== null) {
+        // Preact empties a noscript as it takes the page over; where scripts run, its content is never shown.
+        if (record.target instanceof Element && record.target.closest('#root') !== null && record.target.localName !== 'noscript') {
           window.removedFromRoot = (window.removedFromRoot ?? 0) + record.removedNodes.length;
         }
       }

@@ -4,18 +4,20 @@
  * markup over as it is (hydration), so that nothing on screen changes. A
  * page without it (the dev server's) is rendered afresh, and so is one whose
  * markup something else has changed before the app came (an extension that
- * translates the page or adds an element to it): taking that over would
- * fail, and React would report the mismatch as an error of the program.
- * Rendered afresh, it looks as the app renders it, in the same frame.
+ * translates the page or adds an element to it): a take-over leaves the
+ * attributes it finds as they are, so changed markup could stay on screen
+ * under the app's handlers. Rendered afresh, it looks as the app renders it, in the
+ * same frame.
  *
  * Presses made before the app answered input are kept by the early script
  * (`early_input`) and pressed again once it does, each one. Presses while
- * React takes the markup over are React's own: it finishes the take-over at
- * once and then delivers them, so the early script stops keeping them just
- * before. Presses on markup that is to be replaced reach no React handler,
- * so there the early script keeps them until the new markup is in.
+ * the markup is taken over are the app's own: the take-over runs in one
+ * task, and they reach its handlers right after it, so the early script
+ * stops keeping them just before. Presses on markup that is to be replaced
+ * reach no handler of the app, so there the early script keeps them until
+ * the new markup is in.
  */
-import { createElement, StrictMode, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { EarlyInput, EarlyPress } from './early_input';
 import type { Widget } from './widget';
@@ -43,7 +45,7 @@ export function whenStarted(task: () => void): void {
 function Started({ takePresses, container, children }: StartedProps): ReactNode {
   const presses = useRef<readonly EarlyPress[]>([]);
   useLayoutEffect(() => {
-    // In the commit itself, so that no press falls between the early script and React.
+    // In the commit itself, so that no press falls between the early script and the app.
     presses.current = [...presses.current, ...takePresses()];
   }, [takePresses]);
   useEffect(() => {
@@ -60,18 +62,17 @@ function Started({ takePresses, container, children }: StartedProps): ReactNode 
   return children;
 }
 
-/** Mounts the root widget into the page's #root element; from then on React's event loop runs the program. */
+/** Mounts the root widget into the page's #root element; from then on the renderer's events run the program. */
 export function runApp(widget: Widget): void {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element to mount the app in.');
   const early = window.earlyInput ?? noEarlyInput;
   window.earlyInput = early;
   const fresh = container.firstElementChild === null || early.markupChanged();
-  // Taking markup over, React handles every press from here on; replacing it, not until its first commit.
+  // Taking markup over, the app handles every press from here on; replacing it, not until its first commit.
   const presses = fresh ? null : [...early.takePresses()];
   const takePresses = presses === null ? () => early.takePresses() : () => presses.splice(0);
-  // React's development checks (repeated renders and effects); a production build leaves them out.
-  const app = createElement(StrictMode, null, createElement(Started, { takePresses, container }, mount(widget)));
+  const app = createElement(Started, { takePresses, container }, mount(widget));
   if (fresh) createRoot(container).render(app);
   else hydrateRoot(container, app);
 }

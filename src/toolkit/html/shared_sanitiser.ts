@@ -36,8 +36,8 @@ export const sharedSanitiserOptions: SanitiserOptions<Element> = {
  * script runs), at the first sign of the user acting (a press that is about to
  * open a page with HTML fetches its data meanwhile), or at the latest when
  * the first fragment needs it. (Its chunk is 12.8 kB gzipped: in the main
- * bundle it would take the first load's scripts from 127.2 kB to about 140 kB
- * gzipped, past their 130 kB.)
+ * bundle it would make the first load's 52.8 kB of scripts a quarter larger,
+ * which a phone waits for before its start button works.)
  * A failed load is reported, and tried again by the next page's fills.
  */
 export const sharedSanitiser = new HtmlSanitiser(sharedSanitiserOptions);

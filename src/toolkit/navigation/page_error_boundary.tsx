@@ -7,8 +7,8 @@ interface Props {
 }
 
 /**
- * Keeps a failing page build to its own page. React reports the error to the
- * console; without a boundary it would also unmount the whole app, pages
+ * Keeps a failing page build to its own page, and reports the error to the
+ * console; without a boundary the error would unmount the whole app, pages
  * beneath included.
  */
 export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
@@ -16,6 +16,11 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  // Logged here: Preact, unlike React, says nothing of an error a boundary caught.
+  override componentDidCatch(error: unknown): void {
+    console.error(error);
   }
 
   override render(): ReactNode {

@@ -31,8 +31,7 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>, active: boolean
   useEffect(() => {
     const element = ref.current;
     const first = wasActive.current === null;
-    // The app's start leaves focus where the browser put it. Not recorded, so
-    // that the repeated run of React's development checks sees it as first too.
+    // The app's start leaves focus where the browser put it.
     if (first && isBottom && active) return;
     wasActive.current = active;
     if (element === null || !active) return;

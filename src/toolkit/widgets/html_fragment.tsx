@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode, type SyntheticEvent } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { isPlainText } from '../html/plain_text';
 import { sharedSanitiser } from '../html/shared_sanitiser';
 import { breakableText } from './breakable_text';
@@ -40,7 +40,13 @@ interface Props {
  */
 export function HtmlFragment({ html, place, className, 'data-testid': testId }: Props): ReactNode {
   // The same function while `html` stays, so that a render fills nothing again.
-  const fill = useCallback((element: HTMLSpanElement) => sharedSanitiser.fill(element, html, place), [html, place]);
+  const fill = useCallback(
+    (element: HTMLSpanElement) => {
+      keepLinksInert(element);
+      return sharedSanitiser.fill(element, html, place);
+    },
+    [html, place],
+  );
   if (isPlainText(html)) {
     return (
       <span className={className} data-testid={testId}>
@@ -48,23 +54,39 @@ export function HtmlFragment({ html, place, className, 'data-testid': testId }: 
       </span>
     );
   }
-  return (
-    <span
-      ref={fill}
-      className={className}
-      data-testid={testId}
-      onClick={ignoreLinks}
-      onAuxClick={ignoreLinks}
-      onSubmit={preventDefault}
-    />
-  );
+  return <span ref={fill} className={className} data-testid={testId} />;
 }
 
-function ignoreLinks(event: SyntheticEvent): void {
+// Marks the elements that hold HTML, for the one listener a document gets
+// for all of them: listeners of each fragment's own cost 3 calls of
+// addEventListener a caption, 24 ms of a 10,000-field press in a profile. A
+// mark on the element rather than a WeakSet of them: the set's table grew
+// with every page's captions and held 4 MB after 120 press/back cycles.
+const holdsHtml = Symbol('holds HTML');
+type Marked = Element & { [holdsHtml]?: true };
+const listening = new WeakSet<Document>();
+
+function keepLinksInert(element: Marked): void {
+  element[holdsHtml] = true;
+  const document = element.ownerDocument;
+  if (listening.has(document)) return;
+  listening.add(document);
+  // In the capture phase, before anything else: the event still goes on to the rows around the fragment.
+  document.addEventListener('click', ignoreLinks, true);
+  document.addEventListener('auxclick', ignoreLinks, true);
+  document.addEventListener('submit', ignoreSubmits, true);
+}
+
+function inFragment(node: Marked | null): boolean {
+  for (let at = node; at !== null; at = at.parentElement) if (at[holdsHtml] === true) return true;
+  return false;
+}
+
+function ignoreLinks(event: Event): void {
   const link = event.target instanceof Element ? event.target.closest('a, area') : null;
-  if (link !== null && event.currentTarget.contains(link)) event.preventDefault();
+  if (link !== null && inFragment(link.parentElement)) event.preventDefault();
 }
 
-function preventDefault(event: SyntheticEvent): void {
-  event.preventDefault();
+function ignoreSubmits(event: Event): void {
+  if (event.target instanceof Element && inFragment(event.target.parentElement)) event.preventDefault();
 }

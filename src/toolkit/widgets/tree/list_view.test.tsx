@@ -34,6 +34,6 @@ describe('the rows a tree renders', () => {
     const markup = renderToStaticMarkup(<ExpansionTile title="G" place={{ level: 14, posinset: 2, setsize: 5 }} expanded />);
     expect(rowsOf(markup)).toEqual(['14 2/5 true']);
     // Deeper than indentation goes.
-    expect(markup).toContain('data-deep=""');
+    expect(markup).toMatch(/ data-deep[ =>]/);
   });
 });

@@ -19,12 +19,13 @@
  * sit here, once, rather than on each of what may be tens of thousands of
  * rows.
  *
- * The tree nests in the element tree and in the open set, not in React's
- * tree: React renders the rows as blocks, a fixed depth of components however
- * deep the tree opens. React walks the fibers of a commit recursively and, on
- * each update, walks from every fiber beside the updated one's path up to the
- * root: with a React tree as deep as the row tree, opening the 1,500th level
- * took 60 ms, and the times grew with the square of the depth.
+ * The tree nests in the element tree and in the open set, not in the
+ * component tree: the rows render as blocks, a fixed depth of components
+ * however deep the tree opens. The renderer walks a commit recursively (React
+ * its fibers, and on each update from every fiber beside the updated one's
+ * path up to the root; Preact, which runs the app, diffs its vnodes the same
+ * way): with a component tree as deep as the row tree, opening the 1,500th
+ * level took 60 ms on React, and the times grew with the square of the depth.
  */
 import {
   useCallback,
