@@ -107,7 +107,7 @@ test('a caption of a million top-level nodes shows whole, and the captions aroun
   expect(errors).toEqual([]);
 });
 
-test('a sanitiser that fails to load is reported once per failed load, by its file, and the next page loads it again', async ({ page }) => {
+test('a sanitiser that fails to load is reported once per failed load, by its file, and the next page loads it again; plain formatting shows without it', async ({ page }) => {
   const errors = collectPageErrors(page);
   const failed: string[] = [];
   let failing = true;
@@ -119,6 +119,7 @@ test('a sanitiser that fails to load is reported once per failed load, by its fi
   await serve(page, [
     { ivisible: true, fieldcaption: 'Plain text', fieldname: 'v' },
     { ivisible: true, fieldcaption: 'With <b>markup</b>', fieldname: 'v' },
+    { ivisible: true, fieldcaption: 'With <a href="#x">a link</a>', fieldname: 'v' },
   ]);
   await openApp(page);
   await pressShowInfo(page);
@@ -127,7 +128,7 @@ test('a sanitiser that fails to load is reported once per failed load, by its fi
   // A fill that tried again on its own would do so as the failed load
   // settles, well before the page next goes idle.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(resolve))));
-  await expect(fieldCaptions(page)).toHaveText(['Plain text', '']);
+  await expect(fieldCaptions(page)).toHaveText(['Plain text', 'With markup', '']);
   await expect.poll(() => errors.length).toBe(failed.length);
   expect(new Set(failed).size).toBe(1);
   const [file] = failed;
@@ -143,7 +144,7 @@ test('a sanitiser that fails to load is reported once per failed load, by its fi
   await expect(pages(page)).toHaveCount(1);
   await pressShowInfo(page);
   await expect(pages(page)).toHaveCount(2);
-  await expect(fieldCaptions(page)).toHaveText(['Plain text', 'With markup']);
+  await expect(fieldCaptions(page)).toHaveText(['Plain text', 'With markup', 'With a link']);
   expect(errors).toHaveLength(reports);
 });
 

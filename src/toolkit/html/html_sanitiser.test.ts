@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { HtmlSanitiser, type BatchPurifier } from './html_sanitiser';
 
 /** A sanitiser whose purifier, its loading and the microtask queue the test drives by hand. */
-function harness(options: { cacheLimit?: number } = {}) {
+function harness(options: { cacheLimit?: number; plain?: (html: string) => string | null } = {}) {
   const soon: (() => void)[] = [];
   const batches: string[][] = [];
   const placed = new Map<Element, string[]>();
@@ -20,6 +20,7 @@ function harness(options: { cacheLimit?: number } = {}) {
     report: (error) => reports.push(`${error.name}: ${error.message}`),
     cacheLimit: options.cacheLimit ?? 100,
     soon: (task) => soon.push(task),
+    ...(options.plain === undefined ? {} : { plain: options.plain }),
   });
   const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
@@ -143,5 +144,59 @@ describe('HtmlSanitiser', () => {
     expect(batches).toEqual([['<b>1</b>', '<b>2</b>', '<b>3</b>']]);
     expect(filled([a, b, c])).toEqual([['clean(<b>1</b>)'], ['clean(<b>2</b>)'], ['clean(<b>3</b>)']]);
     expect(reports).toHaveLength(1);
+  });
+
+  // Fragments holding "plain" need no purifier.
+  const plain = (html: string) => (html.includes('plain') ? `as parsed(${html})` : null);
+
+  test('fragments that need no purifier are filled without it, and from cache after; one that needs it waits, with the rest of its pass', async () => {
+    const { sanitiser, purifier, batches, filled, loads, runSoon } = harness({ plain });
+    const [a, b, c, d] = [element(), element(), element(), element()];
+    sanitiser.fill(a, '<b>plain</b>');
+    await runSoon();
+    expect(loads).toHaveLength(0);
+    expect(filled([a])).toEqual([['as parsed(<b>plain</b>)']]);
+
+    sanitiser.fill(b, '<b>plain</b>');
+    sanitiser.fill(c, '<i>plain too</i>');
+    sanitiser.fill(d, '<a href="x">link</a>');
+    await runSoon();
+    expect(filled([b, c, d])).toEqual([[], [], []]);
+    loads[0]?.resolve(purifier);
+    await runSoon();
+    expect(batches).toEqual([['<a href="x">link</a>']]);
+    expect(filled([b, c, d])).toEqual([['as parsed(<b>plain</b>)'], ['as parsed(<i>plain too</i>)'], ['clean(<a href="x">link</a>)']]);
+  });
+
+  test('more plain fragments in one pass than the cache keeps are all filled', async () => {
+    const { sanitiser, filled, runSoon } = harness({ plain, cacheLimit: 2 });
+    const elements = [element(), element(), element(), element(), element()];
+    elements.forEach((at, index) => sanitiser.fill(at, `plain ${String(index)}`));
+    await runSoon();
+    expect(filled(elements)).toEqual(elements.map((_, index) => [`as parsed(plain ${String(index)})`]));
+  });
+
+  test('the texts of fragments that need no purifier are had without it; with one that needs it, not until it is loaded', async () => {
+    const { sanitiser, load } = harness({ plain });
+    expect(sanitiser.sanitisedAll(['plain a', 'plain b'])).toEqual(['as parsed(plain a)', 'as parsed(plain b)']);
+    expect(sanitiser.sanitisedAll(['plain a', '<a>link</a>'])).toBeNull();
+    await load();
+    expect(sanitiser.sanitisedAll(['plain a', '<a>link</a>'])).toEqual(['as parsed(plain a)', 'clean(<a>link</a>)']);
+  });
+
+  test('after a failed load the fills that need no purifier are done, and the others wait for the next fill', async () => {
+    const { sanitiser, purifier, filled, loads, runSoon } = harness({ plain });
+    const [a, b, c] = [element(), element(), element()];
+    sanitiser.fill(a, '<b>plain</b>');
+    sanitiser.fill(b, '<a href="x">link</a>');
+    await runSoon();
+    loads[0]?.reject(new Error('offline'));
+    await runSoon();
+    expect(filled([a, b])).toEqual([['as parsed(<b>plain</b>)'], []]);
+    sanitiser.fill(c, '<b>plain</b>');
+    await runSoon();
+    loads[1]?.resolve(purifier);
+    await runSoon();
+    expect(filled([a, b, c])).toEqual([['as parsed(<b>plain</b>)'], ['clean(<a href="x">link</a>)'], ['as parsed(<b>plain</b>)']]);
   });
 });

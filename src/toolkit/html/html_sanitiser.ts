@@ -7,6 +7,8 @@ export type BatchPurifier<Clean> = (fragments: readonly string[]) => readonly Cl
 /** How a sanitiser gets its purifier, puts results into elements and schedules its work. */
 export interface SanitiserOptions<Clean> {
   readonly loadPurifier: () => Promise<BatchPurifier<Clean>>;
+  /** The sanitised form of a fragment that needs no purifier, or null; asked before the purifier, and without it loaded. */
+  readonly plain?: (html: string) => Clean | null;
   /** Puts a sanitised fragment into `element`, in place of what it held; null empties it. */
   readonly place: (element: Element, clean: Clean | null) => void;
   /** Reports a failure on the console: a fragment shown empty, or a failed load of the purifier. */
@@ -31,6 +33,8 @@ interface Job {
  * before go through the purifier in one pass, which costs a fraction of
  * sanitising each on its own, as most of a purifier's cost is the setting up
  * of each call. Each fragment is sanitised once while it stays in the cache.
+ * Fragments that `plain` vouches for need no purifier: fills of those alone
+ * wait for no load.
  *
  * No fragment costs another: when a pass fails, its fragments are sanitised
  * again in halves, down to the one that fails on its own, which is shown
@@ -93,19 +97,21 @@ export class HtmlSanitiser<Clean> {
    * shown: a failure is reported as a fill's would be.
    */
   sanitisedAll(fragments: readonly string[]): (Clean | null)[] | null {
-    const purifier = this.#purifier;
-    if (purifier === null) return null;
     const places = new Map<string, undefined>();
     for (const html of fragments) if (!this.#cache.has(html)) places.set(html, undefined);
-    const made = this.#purifyAll(purifier, places);
+    const made = this.#sanitiseAll(places);
+    if (made === null) return null;
     const clean = fragments.map((html) => (made.has(html) ? (made.get(html) ?? null) : (this.#cache.get(html) ?? null)));
     for (const [html, fragment] of made) this.#remember(html, fragment);
     return clean;
   }
 
   #flush(): void {
-    const purifier = this.#purifier;
-    if (purifier === null) {
+    const jobs = this.#jobs.filter((job) => !job.cancelled);
+    const places = new Map<string, (() => string) | undefined>();
+    for (const { html, place } of jobs) if (!this.#cache.has(html) && !places.has(html)) places.set(html, place);
+    const made = this.#sanitiseAll(places);
+    if (made === null) {
       // Fills asked for meanwhile join this flush.
       void this.preload().then(
         () => {
@@ -113,21 +119,58 @@ export class HtmlSanitiser<Clean> {
         },
         () => {
           this.#flushPending = false;
+          this.#fillWithoutPurifier();
         },
       );
       return;
     }
     this.#flushPending = false;
-    const jobs = this.#jobs.filter((job) => !job.cancelled);
     this.#jobs = [];
-    const places = new Map<string, (() => string) | undefined>();
-    for (const { html, place } of jobs) if (!this.#cache.has(html) && !places.has(html)) places.set(html, place);
-    const made = this.#purifyAll(purifier, places);
     for (const { element, html } of jobs) {
       const fragment = made.has(html) ? made.get(html) : this.#cache.get(html);
       if (fragment !== undefined) this.#options.place(element, fragment);
     }
     for (const [html, fragment] of made) this.#remember(html, fragment);
+  }
+
+  // After a failed load: the fills that need no purifier are done; the rest wait for the next fill to try again.
+  #fillWithoutPurifier(): void {
+    const jobs = this.#jobs.filter((job) => !job.cancelled);
+    const made = this.#plainOf(jobs.map((job) => job.html));
+    this.#jobs = jobs.filter((job) => !made.has(job.html) && !this.#cache.has(job.html));
+    for (const { element, html } of jobs) {
+      const fragment = made.get(html) ?? this.#cache.get(html);
+      if (fragment !== undefined) this.#options.place(element, fragment);
+    }
+    for (const [html, fragment] of made) this.#remember(html, fragment);
+  }
+
+  /**
+   * The sanitised form of each fragment of `places`: those that need no
+   * purifier as `plain` gives them, the others from the purifier; null if
+   * some need it and it is not loaded.
+   */
+  #sanitiseAll(places: ReadonlyMap<string, (() => string) | undefined>): Map<string, Clean | null> | null {
+    const made: Map<string, Clean | null> = this.#plainOf(places.keys());
+    if (made.size === places.size) return made;
+    const purifier = this.#purifier;
+    if (purifier === null) return null;
+    const rest = new Map([...places].filter(([html]) => !made.has(html)));
+    for (const [html, clean] of this.#purifyAll(purifier, rest)) made.set(html, clean);
+    return made;
+  }
+
+  // The fragments among `fragments` that `plain` sanitises, not from the cache.
+  #plainOf(fragments: Iterable<string>): Map<string, Clean> {
+    const made = new Map<string, Clean>();
+    const plain = this.#options.plain;
+    if (plain === undefined) return made;
+    for (const html of fragments) {
+      if (made.has(html) || this.#cache.has(html)) continue;
+      const clean = plain(html);
+      if (clean !== null) made.set(html, clean);
+    }
+    return made;
   }
 
   /** The sanitised form of each fragment, null where it failed on its own. */

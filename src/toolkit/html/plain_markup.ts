@@ -2,9 +2,10 @@
  * Whether a parsed fragment holds only what DOMPurify, with the app's
  * options (`purifyOptions`), returns as it is: text, and elements of a few
  * kinds of inline formatting, in the HTML namespace, without a single
- * attribute (and `wbr`, the break opportunity in a long word). Such a fragment goes to the page without DOMPurify's pass; its
- * nodes are copied into the page as a sanitised fragment's are, never
- * parsed again.
+ * attribute (and `wbr`, the break opportunity in a long word). Such a
+ * fragment is sanitised without DOMPurify, and without DOMPurify's chunk
+ * loaded (`plainFragment`, which the sanitiser asks first); its nodes are
+ * copied into the page as a sanitised fragment's are, never parsed again.
  *
  * Why DOMPurify keeps each of them unchanged:
  * - Every element kind here is in its default profile and none is
@@ -37,6 +38,9 @@ const kept = new Set(['b', 'i', 'em', 'strong', 'sup', 'sub', 'u', 's', 'small',
 
 const htmlNamespace = 'http://www.w3.org/1999/xhtml';
 
+// A document with no window, made when first needed: nothing parsed in it runs or loads.
+let scratch: Document | null = null;
+
 // A "<" that does not start a bare tag of a kept kind: a fragment with one is not plain markup.
 const otherMarkup = new RegExp(`<(?!/?(?:${[...kept].join('|')})>)`, 'i');
 
@@ -45,12 +49,12 @@ const otherMarkup = new RegExp(`<(?!/?(?:${[...kept].join('|')})>)`, 'i');
  * true when every `<` starts a start or end tag of a kept kind, without
  * attributes. Only the parsed fragment (`isPlainMarkup`) says whether it is.
  */
-export function mayBePlainMarkup(html: string): boolean {
+function mayBePlainMarkup(html: string): boolean {
   return !otherMarkup.test(html);
 }
 
 /** Whether everything under `root` (itself aside) is text or an attribute-less element that DOMPurify keeps as it is. */
-export function isPlainMarkup(root: Element): boolean {
+function isPlainMarkup(root: Element): boolean {
   const walker = root.ownerDocument.createTreeWalker(root);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     if (node.nodeType === Node.TEXT_NODE) continue;
@@ -59,4 +63,18 @@ export function isPlainMarkup(root: Element): boolean {
     if (!kept.has(element.localName) || element.namespaceURI !== htmlNamespace || element.attributes.length > 0) return false;
   }
   return true;
+}
+
+/**
+ * The fragment parsed into an element of an inert document, if it is plain
+ * markup; null if it needs DOMPurify. Parsed only when its text may be
+ * plain: the parse of a long fragment that is not would be a second one,
+ * beside DOMPurify's.
+ */
+export function plainFragment(html: string): Element | null {
+  if (!mayBePlainMarkup(html)) return null;
+  scratch ??= document.implementation.createHTMLDocument('');
+  const element = scratch.createElement('div');
+  element.innerHTML = html;
+  return isPlainMarkup(element) ? element : null;
 }

@@ -1,10 +1,12 @@
 import { copyContent } from './content_copy';
 import { needsOwnBox, ownBoxStyle } from './fragment_box';
 import { HtmlSanitiser, type SanitiserOptions } from './html_sanitiser';
+import { plainFragment } from './plain_markup';
 
 /** How the program's sanitiser loads, places and reports; the bench makes its own sanitiser with them. */
 export const sharedSanitiserOptions: SanitiserOptions<Element> = {
   loadPurifier: async () => (await import('./purify')).purify,
+  plain: plainFragment,
   // The element's own inline style is the box's alone (see `HtmlFragment`).
   // Read and written as an attribute: reading `element.style` of every
   // caption kept each closed page's whole DOM alive in Chromium (the bench's
@@ -31,7 +33,8 @@ export const sharedSanitiserOptions: SanitiserOptions<Element> = {
 
 /**
  * The sanitiser of every HTML fragment in the program. The purifier comes as
- * a chunk of its own, since a first page without HTML needs none of it: it
+ * a chunk of its own, since a first page without HTML needs none of it, nor
+ * one whose HTML is all plain markup (`plainFragment`): it
  * is fetched when the app asks (`preload`; the app does as soon as its
  * script runs), at the first sign of the user acting (a press that is about to
  * open a page with HTML fetches its data meanwhile), or at the latest when
