@@ -1,4 +1,6 @@
+import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
+import { purifyOptions } from '../src/toolkit/html/purify_options';
 import { collectPageErrors, openApp, pages, pressShowInfo, serveResource, topPage } from './app';
 
 // Captions sanitised in one pass, each trying to leave its own element or to
@@ -39,6 +41,43 @@ test('captions sanitised together stay apart, fields and group titles, on the fi
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(pages(page)).toHaveCount(1);
   }
+  expect(errors).toEqual([]);
+});
+
+// Captions of plain formatting skip DOMPurify's pass; those next to them
+// that DOMPurify changes must not.
+const formatted: readonly (readonly [label: string, html: string])[] = [
+  ['a bold word', '<b>Area</b> 12'],
+  ['a superscript', 'Area m<sup>2</sup>'],
+  ['a character reference and italics', 'Road &amp; <i>No.</i> 4'],
+  ['nested and left open', '<strong><em>both'],
+  ['a line break', 'one<br>two'],
+  ['a bold word holding an escaped tag', '<b>&lt;img src=x onerror=alert(1)&gt;</b>'],
+  ['a handler', '<b onclick="alert(1)">clicked</b>'],
+  ['an id', '<span id="top">named</span>'],
+  ['a forbidden attribute', '<i tabindex="0">reached</i>'],
+  ['a comment holding a tag', '<b>kept</b><!-- <i> -->'],
+  ['a style element after a bold word', '<b>kept</b><style>* { color: red }</style>'],
+  ['bold inside svg', '<svg><b>out</b></svg>'],
+];
+
+test('captions show exactly what DOMPurify makes of them, those of plain formatting and the others', async ({ page, context }) => {
+  const errors = collectPageErrors(page);
+  await serve(page, formatted.map(([, html]) => ({ ivisible: true, fieldcaption: html, fieldname: 'v' })));
+  // DOMPurify's own output, from its own parse of each caption, in a page of its own.
+  const reference = await context.newPage();
+  await reference.addScriptTag({ path: createRequire(import.meta.url).resolve('dompurify/dist/purify.min.js') });
+  const expected = await reference.evaluate(
+    ({ htmls, options }) => htmls.map((html) => (window as unknown as { DOMPurify: { sanitize: (html: string, config: unknown) => string } }).DOMPurify.sanitize(html, options)),
+    { htmls: formatted.map(([, html]) => html), options: purifyOptions },
+  );
+  await reference.close();
+  await openApp(page);
+  await pressShowInfo(page);
+  const shown = fieldCaptions(page);
+  await expect(shown).toHaveCount(formatted.length);
+  const html = await shown.evaluateAll((cells) => cells.map((cell) => cell.innerHTML));
+  for (const [index, [label]] of formatted.entries()) expect.soft(html[index], label).toBe(expected[index]);
   expect(errors).toEqual([]);
 });
 

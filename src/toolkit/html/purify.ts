@@ -1,5 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 import type { BatchPurifier } from './html_sanitiser';
+import { isPlainMarkup } from './plain_markup';
 import { purifyAttribute, purifyOptions } from './purify_options';
 
 // A document with no window: nothing in it runs or loads.
@@ -32,7 +33,9 @@ const aloneFrom = 2_000;
  * costs another.
  *
  * Short fragments, most of a layout's, go to DOMPurify together, in one
- * call (and long ones that `alone` keeps with them). Each is parsed on its own, as the content of an element of the
+ * call (and long ones that `alone` keeps with them), but for those that
+ * hold only markup DOMPurify returns as it is (`isPlainMarkup`), which go
+ * to the page as parsed. Each is parsed on its own, as the content of an element of the
  * scratch document, so that no fragment can close its element and reach
  * into the next one. The parse is HTML's with scripting off, as DOMPurify's
  * own parse of a string is; the innerHTML setter makes no declarative
@@ -92,18 +95,27 @@ function alone(html: string): boolean {
 
 function purifyTogether(fragments: readonly string[]): Element[] {
   const all = scratch.createElement('div');
-  for (const html of fragments) {
+  // Each fragment's element as parsed, or null for one that goes to DOMPurify.
+  const parsed = fragments.map((html) => {
     const one = scratch.createElement('div');
     one.innerHTML = html;
+    if (isPlainMarkup(one)) return one;
     one.prepend(scratch.createElement('span'));
     all.append(one);
-  }
+    return null;
+  });
+  const count = all.childElementCount;
+  if (count === 0) return parsed as Element[];
   const clean = DOMPurify.sanitize(all, togetherConfig)?.firstElementChild;
-  if (clean?.childElementCount !== fragments.length) throw new Error('DOMPurify changed the fragments’ elements');
+  if (clean?.childElementCount !== count) throw new Error('DOMPurify changed the fragments’ elements');
   // Taken before the moves: a live collection of children is counted anew after every change beneath it.
-  return [...clean.children].map((one) => {
-    const first = one.firstChild;
-    if (!(first instanceof Element) || first.localName !== 'span' || first.hasChildNodes() || first.attributes.length > 0) {
+  const purified = [...clean.children];
+  let next = 0;
+  return parsed.map((plain) => {
+    if (plain !== null) return plain;
+    const one = purified[next++];
+    const first = one?.firstChild;
+    if (one === undefined || !(first instanceof Element) || first.localName !== 'span' || first.hasChildNodes() || first.attributes.length > 0) {
       throw new Error('DOMPurify changed the start of a fragment’s element');
     }
     first.remove();

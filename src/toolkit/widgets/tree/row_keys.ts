@@ -15,11 +15,20 @@ export interface RowKey {
  * Keys nest by reference rather than as paths written out: the path strings
  * of a chain of 10,000 open groups would take memory in the square of its
  * depth.
+ *
+ * The keys below a row are held by a strong map, not a WeakMap: each key
+ * lives as long as the tree either way (it is reached from the root through
+ * its parent's entry), and WebKit's collector follows a chain of WeakMap
+ * entries one link per pass over the map. With the keys of a chain of
+ * 100,000 nested groups in a WeakMap (made as soon as the text under its
+ * closed groups is written for the browser's find), a collection in WebKit
+ * took minutes, and a key press waited for it; a chain of 10,000 such
+ * entries cost 8.2 s of collection against 0.4 s in a Map.
  */
 export class RowKeys {
   readonly root: RowKey = { id: 0, parent: null, name: '' };
   #next = 1;
-  readonly #children = new WeakMap<RowKey, Map<string, RowKey>>();
+  readonly #children = new Map<RowKey, Map<string, RowKey>>();
 
   child(parent: RowKey, name: string): RowKey {
     let children = this.#children.get(parent);
