@@ -24,13 +24,10 @@ interface Props extends TreeRowProps {
  * rather than inside it. So the DOM stays flat however deep the tree opens
  * (Chromium's renderer dies on DOM nested a few thousand elements deep), and
  * so does React's tree.
- *
- * A tree calls it as a plain function of its props (see `TreeBlock`): it
- * holds no hooks and no state.
  */
-export function ExpansionTile({ title, place = topPlace, rowKey, expanded = false, 'data-testid': testId }: Props): ReactNode {
+export function ExpansionTile({ title, place = topPlace, expanded = false, 'data-testid': testId }: Props): ReactNode {
   return (
-    <div key={rowKey} className={expansionTileClasses.header} {...treeItemAttributes(place)} aria-expanded={expanded} data-testid={testId}>
+    <div className={expansionTileClasses.header} {...treeItemAttributes(place)} aria-expanded={expanded} data-testid={testId}>
       <span className={expansionTileClasses.title}>{title}</span>
       {/* Two chevrons rather than one turned: a turned icon is a layer of its own
           for the browser to composite, and with 1,500 groups open that took

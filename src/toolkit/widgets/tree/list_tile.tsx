@@ -19,13 +19,10 @@ interface Props extends TreeRowProps {
  * part is a cell of the row as it is, without a wrapper: a list of tens of
  * thousands of rows spends its time on every element. The row is named by
  * its content, title then trailing part, as one thing.
- *
- * A tree calls it as a plain function of its props (see `TreeBlock`): it
- * holds no hooks and no state.
  */
-export function ListTile({ title, trailing, place = topPlace, rowKey, 'data-testid': testId }: Props): ReactNode {
+export function ListTile({ title, trailing, place = topPlace, 'data-testid': testId }: Props): ReactNode {
   return (
-    <div key={rowKey} className={listTileClasses.root} {...treeItemAttributes(place)} data-testid={testId}>
+    <div className={listTileClasses.root} {...treeItemAttributes(place)} data-testid={testId}>
       {title}
       {trailing}
     </div>

@@ -1,16 +1,19 @@
 import { cloneElement, memo, type ReactElement, type ReactNode } from 'react';
-import { ExpansionTile } from './expansion_tile';
 import type { FlatRow } from './flat_rows';
-import { ListTile } from './list_tile';
-import type { TreeRowProps } from './tree_place';
 
 /**
  * The element of each row as the tree renders it, made once per row: a row
  * that a change leaves alone is the same object after it (see `treeState`),
- * and the renderer skips the components in an element it rendered before
- * (the row's own element it compares, and finds the same). Without it a chain of
+ * and React skips an element it rendered before. Without it a chain of
  * 10,000 groups opened by keyboard took 1.6 min against 1.1 min, each level
  * rendering the 200 rows of its block again. A memo of what the row gives.
+ *
+ * The element stays the tile's component, whose render the renderer skips:
+ * the tile called as a plain function of its props, its row one element of
+ * the DOM's and no component, made the press of 50,000 fields 2.91 s against
+ * 3.29 s, but such an element is compared again, children and all, whenever
+ * its block renders, and opening the first of 200 groups of 50 took 36.6
+ * against 31.9 ms (two builds alternated, 3 and 15 runs, load near 3).
  *
  * One per tree, made by the tree, so that it goes with the tree's page: a
  * WeakMap keeps the size its table grew to, and one shared by every page
@@ -33,25 +36,8 @@ function rowElement(row: FlatRow, elements: RowElements): ReactElement {
   let element = elements.get(row);
   if (element === undefined) {
     const place = { level: row.level, posinset: row.posinset, setsize: row.setsize };
-    const { type, props } = row.element;
-    element =
-      type === ListTile || type === ExpansionTile
-        ? tileElement(type as (props: TreeRowProps) => ReactNode, { ...props, place, expanded: row.open, rowKey: row.key.id })
-        : cloneElement(row.element, { key: row.key.id, place, expanded: row.open });
+    element = cloneElement(row.element, { key: row.key.id, place, expanded: row.open });
     elements.set(row, element);
   }
   return element;
-}
-
-// A tile's own element, made by calling the tile as the plain function of its
-// props that it is (it holds no hooks and no state), so that a row is one
-// element of the DOM's and no component: the renderer's instance of a
-// component per row cost a 50,000-field press 5.64 s against 5.15 s, and
-// 10,000 fields 1,086 against 1,040 ms (builds alternated, medians of four
-// and seven runs, load 5 to 25). An element of the tree's own always renders
-// again when its block does, where a component's bails out; opening the first
-// of 200 groups of 50, which renders the 250 rows of its block, took 41.1
-// against 45.1 ms (15 runs each), within the noise.
-function tileElement(tile: (props: TreeRowProps) => ReactNode, props: TreeRowProps): ReactElement {
-  return tile(props) as ReactElement;
 }

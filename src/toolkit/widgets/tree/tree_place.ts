@@ -10,8 +10,6 @@ export interface TreeRowProps {
   readonly place?: TreePlace;
   /** For a group row: whether its tree shows it open. */
   readonly expanded?: boolean;
-  /** The row's key among the tree's rows, for the row's own element (see `TreeBlock`). */
-  readonly rowKey?: number;
 }
 
 export const topPlace: TreePlace = { level: 1, posinset: 1, setsize: 1 };
