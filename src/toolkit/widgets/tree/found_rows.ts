@@ -87,8 +87,8 @@ export class FoundRows {
     // Looked up by its place instead, through the blocks' live lists of
     // children, the 199 boxes left after the first of 200 groups of 50 opened
     // took 0.6 to 4.2 ms of that open in profiles, 0.2 ms so; the open took
-    // 38.9 against 43.7 ms and 26.8 against 28.0 ms (two builds alternated,
-    // 15 and 11 runs, load 10 and 8; the plain page 20.3 and 13.0 ms).
+    // 31.9 against 34.7 ms (two builds alternated, 15 runs, load near 3; the
+    // plain page 17.6 ms).
     for (const [key, { row, box }] of this.#boxes) {
       if (rebuilt || !closed.has(key) || !row.isConnected) {
         box.remove();
