@@ -59,6 +59,12 @@ const formatted: readonly (readonly [label: string, html: string])[] = [
   ['a comment holding a tag', '<b>kept</b><!-- <i> -->'],
   ['a style element after a bold word', '<b>kept</b><style>* { color: red }</style>'],
   ['bold inside svg', '<svg><b>out</b></svg>'],
+  ['a break opportunity', 'long<wbr>word'],
+  ['a self-closed break', 'one<br/>two'],
+  // Long captions are sanitised on their own.
+  ['a long caption of plain formatting', '<b>long</b> word<wbr>'.repeat(200)],
+  ['a long caption with a handler at its end', `${'plain <i>text</i> '.repeat(150)}<b onclick="alert(1)">end</b>`],
+  ['a long caption with a comment at its end', `${'plain <i>text</i> '.repeat(150)}<!-- <b> -->`],
 ];
 
 test('captions show exactly what DOMPurify makes of them, those of plain formatting and the others', async ({ page, context }) => {

@@ -2,7 +2,7 @@
  * Whether a parsed fragment holds only what DOMPurify, with the app's
  * options (`purifyOptions`), returns as it is: text, and elements of a few
  * kinds of inline formatting, in the HTML namespace, without a single
- * attribute. Such a fragment goes to the page without DOMPurify's pass; its
+ * attribute (and `wbr`, the break opportunity in a long word). Such a fragment goes to the page without DOMPurify's pass; its
  * nodes are copied into the page as a sanitised fragment's are, never
  * parsed again.
  *
@@ -24,13 +24,30 @@
  * superscript 2, an `&amp;`). Taking them past DOMPurify, the press to the
  * page with 1,000 fields whose captions hold such markup took 188 against
  * 227 ms, and with 10,000 fields 992 against 1348 ms (alternating builds,
- * medians of 15 and 7 runs, load about 20). The hostile-caption tests in
+ * medians of 15 and 7 runs, load about 20). A long fragment is parsed for
+ * this only when its text may be plain (`mayBePlainMarkup`): a caption of
+ * a million top-level nodes (`x<wbr>` repeated) then took 1.22 times an
+ * inert parse shown in the same cell, against 1.55 to 1.57 times through
+ * DOMPurify (`npm run bench -- --only=caption`, load 2 to 3; 1 MB of
+ * ordinary markup, which is not plain, 1.25 times as before). The hostile-caption tests in
  * every engine, and a table of fragments checked against DOMPurify's own
  * output, keep the two in step.
  */
-const kept = new Set(['b', 'i', 'em', 'strong', 'sup', 'sub', 'u', 's', 'small', 'br', 'span']);
+const kept = new Set(['b', 'i', 'em', 'strong', 'sup', 'sub', 'u', 's', 'small', 'mark', 'code', 'br', 'wbr', 'span']);
 
 const htmlNamespace = 'http://www.w3.org/1999/xhtml';
+
+// A "<" that does not start a bare tag of a kept kind: a fragment with one is not plain markup.
+const otherMarkup = new RegExp(`<(?!/?(?:${[...kept].join('|')})>)`, 'i');
+
+/**
+ * Whether the text of a fragment may be plain markup, before it is parsed:
+ * true when every `<` starts a start or end tag of a kept kind, without
+ * attributes. Only the parsed fragment (`isPlainMarkup`) says whether it is.
+ */
+export function mayBePlainMarkup(html: string): boolean {
+  return !otherMarkup.test(html);
+}
 
 /** Whether everything under `root` (itself aside) is text or an attribute-less element that DOMPurify keeps as it is. */
 export function isPlainMarkup(root: Element): boolean {

@@ -1,6 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 import type { BatchPurifier } from './html_sanitiser';
-import { isPlainMarkup } from './plain_markup';
+import { isPlainMarkup, mayBePlainMarkup } from './plain_markup';
 import { purifyAttribute, purifyOptions } from './purify_options';
 
 // A document with no window: nothing in it runs or loads.
@@ -99,7 +99,7 @@ function purifyTogether(fragments: readonly string[]): Element[] {
   const parsed = fragments.map((html) => {
     const one = scratch.createElement('div');
     one.innerHTML = html;
-    if (isPlainMarkup(one)) return one;
+    if (mayBePlainMarkup(html) && isPlainMarkup(one)) return one;
     one.prepend(scratch.createElement('span'));
     all.append(one);
     return null;
@@ -126,6 +126,13 @@ function purifyTogether(fragments: readonly string[]): Element[] {
 }
 
 function purifyAlone(html: string): Element {
+  // Parsed first only when its text says it may be plain: the parse of a
+  // long fragment that is not would be a second one, beside DOMPurify's.
+  if (mayBePlainMarkup(html)) {
+    const one = scratch.createElement('div');
+    one.innerHTML = html;
+    if (isPlainMarkup(one)) return one;
+  }
   const body = DOMPurify.sanitize(html, aloneConfig);
   if (body === null) return scratch.createElement('div');
   if (body.localName !== 'body') throw new Error(`DOMPurify returned a ${body.localName} element, expected a body`);
