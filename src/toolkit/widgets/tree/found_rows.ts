@@ -80,13 +80,17 @@ export class FoundRows {
     this.#children = children;
     const rows = this.#shown.rows;
     // One pass over the rows for all boxes: looked up one by one, 200 boxes over 10,000 rows cost some 2 million comparisons a commit.
-    const closedAt = new Map<RowKey, number>();
-    rows.forEach((row, index) => {
-      if (row.group && !row.open) closedAt.set(row.key, index);
-    });
+    const closed = new Set<RowKey>();
+    for (const row of rows) if (row.group && !row.open) closed.add(row.key);
+    // A row keeps its element while it stays in its block (the renderer keys rows
+    // by their key), and one made again leaves the old one out of the document.
+    // Looked up by its place instead, through the blocks' live lists of
+    // children, the 199 boxes left after the first of 200 groups of 50 opened
+    // took 0.6 to 4.2 ms of that open in profiles, 0.2 ms so; the open took
+    // 31.9 against 34.7 ms (two builds alternated, 15 runs, load near 3; the
+    // plain page 17.6 ms).
     for (const [key, { row, box }] of this.#boxes) {
-      const at = closedAt.get(key);
-      if (rebuilt || at === undefined || this.#shown.elementAt(at) !== row) {
+      if (rebuilt || !closed.has(key) || !row.isConnected) {
         box.remove();
         this.#boxes.delete(key);
       }

@@ -8,6 +8,13 @@ import type { FlatRow } from './flat_rows';
  * 10,000 groups opened by keyboard took 1.6 min against 1.1 min, each level
  * rendering the 200 rows of its block again. A memo of what the row gives.
  *
+ * The element stays the tile's component, whose render the renderer skips:
+ * the tile called as a plain function of its props, its row one element of
+ * the DOM's and no component, made the press of 50,000 fields 2.91 s against
+ * 3.29 s, but such an element is compared again, children and all, whenever
+ * its block renders, and opening the first of 200 groups of 50 took 36.6
+ * against 31.9 ms (two builds alternated, 3 and 15 runs, load near 3).
+ *
  * One per tree, made by the tree, so that it goes with the tree's page: a
  * WeakMap keeps the size its table grew to, and one shared by every page
  * held 4 MB after 45 press/back cycles of 10,000 rows, where the heap
