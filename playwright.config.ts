@@ -11,6 +11,11 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
+  // A test's limit guards against a hang and measures nothing. Beside a full
+  // bench (a load of 35 to 45 on 15 cores), the axe scans of a page and its
+  // tree took past the default 30 s, where they take 12 to 15 s alone, and the
+  // forced-colours scans 27 s. Tests that wait for longer work set their own.
+  timeout: 120_000,
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
