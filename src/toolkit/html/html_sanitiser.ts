@@ -126,6 +126,11 @@ export class HtmlSanitiser<Clean> {
     }
     this.#flushPending = false;
     this.#jobs = [];
+    this.#fill(jobs, made);
+  }
+
+  // Fills each job with its fragment as made now or as kept, and keeps what was made.
+  #fill(jobs: readonly Job[], made: ReadonlyMap<string, Clean | null>): void {
     for (const { element, html } of jobs) {
       const fragment = made.has(html) ? made.get(html) : this.#cache.get(html);
       if (fragment !== undefined) this.#options.place(element, fragment);
@@ -138,11 +143,7 @@ export class HtmlSanitiser<Clean> {
     const jobs = this.#jobs.filter((job) => !job.cancelled);
     const made = this.#plainOf(jobs.map((job) => job.html));
     this.#jobs = jobs.filter((job) => !made.has(job.html) && !this.#cache.has(job.html));
-    for (const { element, html } of jobs) {
-      const fragment = made.get(html) ?? this.#cache.get(html);
-      if (fragment !== undefined) this.#options.place(element, fragment);
-    }
-    for (const [html, fragment] of made) this.#remember(html, fragment);
+    this.#fill(jobs, made);
   }
 
   /**
