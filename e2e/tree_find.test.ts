@@ -24,3 +24,29 @@ test('the text of rows under closed groups stays out of the accessibility tree, 
   expect(copied).toMatch(/^Status\tactive\nIdentification\nLocation & address\nArea & use\n/);
   expect(copied).not.toContain('Northfield');
 });
+
+// Find goes through the shown rows first, then through those under closed groups, in the tree's order.
+test('the text for find keeps the order of the closed groups as they open and close', async ({ page }) => {
+  await openApp(page);
+  await openInfo(page);
+  const tree = topPage(page).getByRole('tree', { name: 'Info' });
+  const hidden = tree.locator('[hidden="until-found"][aria-hidden="true"]');
+  // Archive's box is empty: none of its rows shows.
+  const order = [/^Parcel number/, /^Street/, /^Area/, /^Owner/, /^$/];
+  const firsts = () => hidden.evaluate((holder) => Array.from(holder.children, (box) => box.firstElementChild?.textContent ?? ''));
+  await expect.poll(firsts).toHaveLength(5);
+  const identification = tree.getByRole('treeitem', { name: 'Identification', exact: true });
+  const area = tree.getByRole('treeitem', { name: 'Area & use', exact: true });
+  await identification.click();
+  await area.click();
+  await expect.poll(firsts).toHaveLength(3);
+  // Closed again in the other order, each group's text goes back to its place.
+  await identification.click();
+  await expect.poll(firsts).toHaveLength(4);
+  await area.click();
+  await expect.poll(firsts).toHaveLength(5);
+  const texts = await firsts();
+  for (const [index, pattern] of order.entries()) expect(texts[index]).toMatch(pattern);
+  // The shown rows come first in the page: every one of them before the hidden text.
+  expect(await hidden.evaluate((holder) => holder === holder.parentElement?.lastElementChild)).toBe(true);
+});

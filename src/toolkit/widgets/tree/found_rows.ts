@@ -6,9 +6,8 @@ import { rowWithAllUnder } from './find_rows';
 import type { RowKey, RowKeys } from './row_keys';
 import { rowsHtml, rowText } from './row_text';
 import type { ShownRows } from './shown_rows';
-import { treeState } from './tree_state';
 
-/** The class of the box in a closed group's row that holds the text of the rows under it. */
+/** The class of the box, after a tree's rows, that holds the text of the rows under its closed groups. */
 export const foundRowsClass = 'TreeView-found';
 
 // An engine without it would treat the attribute as plain `hidden`: there the
@@ -22,12 +21,15 @@ const sliceMs = 8;
 
 /**
  * Lets the browser's find, and a link to a text fragment, reach the rows
- * under closed groups. Each closed group's row holds a box of the text of
- * every row under it (caption and value, each row its own element; box and
- * elements each `hidden="until-found"`), which neither shows, nor is in the
- * accessibility tree, the Tab order or a selection, until find matches it:
- * then the browser fires `beforematch` at that row's text, and `reveal`
- * gets the row's key, for the tree to open the groups above it.
+ * under closed groups. The tree holds one box, after its rows, with a box
+ * for each closed group of the text of every row under it (caption and
+ * value, each row its own element; boxes and elements each
+ * `hidden="until-found"`), in the order of the groups. None of it shows, or
+ * is in the accessibility tree, the Tab order or a selection, until find
+ * matches it: then the browser fires `beforematch` at that row's text, and
+ * `reveal` gets the row's key, for the tree to open the groups above it.
+ * So find goes through the rows shown first, then through those under
+ * closed groups, each in the order of the tree.
  *
  * The text is plain (a caption's as its sanitised fragment shows), two
  * nodes a row, and it is written after the rows show, in slices of idle
@@ -35,13 +37,20 @@ const sliceMs = 8;
  * reaches all of them some 3 s after the rows show, for 7 MB of heap. A
  * group's box goes when it opens (its rows are then shown) and comes with a
  * row whose group closes.
+ *
+ * Out of the rows, rather than in each closed group's row: a hidden box is
+ * a box of its own to the browser in every step of a frame that touches its
+ * row's block, style, layout, pre-paint and paint. With a box in each closed
+ * group's row, opening the first of 200 groups of 50 fields took 45.4 ms
+ * against 36.6 ms so (two builds alternated, 21 runs, load near 3); traced,
+ * its style took 8.0 against 5.3 ms and its paint 10.6 against 6.8 ms.
  */
 export class FoundRows {
   readonly #shown: ShownRows;
   readonly #keyOf = new WeakMap<Element, RowKey>();
-  // The built box of each closed group, and the row element it sits in.
-  readonly #boxes = new Map<RowKey, { readonly row: Element; readonly box: HTMLElement }>();
-  #tree: HTMLElement | null = null;
+  // The built box of each closed group, in the holder.
+  readonly #boxes = new Map<RowKey, HTMLElement>();
+  #holder: HTMLElement | null = null;
   #reveal: ((key: RowKey) => void) | null = null;
   readonly #keys: RowKeys;
   #children: ReactNode = undefined;
@@ -52,19 +61,38 @@ export class FoundRows {
     this.#keys = keys;
   }
 
-  attach(tree: HTMLElement, reveal: (key: RowKey) => void): () => void {
+  /** The ref of the element, after the tree's rows, that holds the boxes. */
+  readonly holder = (element: HTMLElement | null): void => {
+    if (element === null) return;
+    element.className = foundRowsClass;
+    if (!supported) return;
+    hideUntilFound(element);
+    // Hidden-until-found text is out of the engines' accessibility trees, but not
+    // out of every name computation (Playwright's own counts it in the tree's name).
+    element.setAttribute('aria-hidden', 'true');
+  };
+
+  attach(holder: HTMLElement, reveal: (key: RowKey) => void): () => void {
     if (!supported) return () => undefined;
-    this.#tree = tree;
+    this.#holder = holder;
     this.#reveal = reveal;
     const onBeforeMatch = (event: Event) => {
       const key = event.target instanceof Element ? this.#keyOf.get(event.target) : undefined;
       if (key !== undefined) this.#reveal?.(key);
+      // The browser shows the match's hidden elements once this returns; the
+      // holder must hide again, or the rest of the text would be out of find's
+      // reach (a revealed holder does not show, see `TreeRoot`).
+      const revealed: Element[] = [];
+      for (let at = event.target instanceof Element ? event.target : null; at !== null && at !== holder.parentElement; at = at.parentElement) revealed.push(at);
+      setTimeout(() => {
+        for (const element of revealed) if (element.isConnected && !element.hasAttribute('hidden')) hideUntilFound(element);
+      }, 0);
     };
-    tree.addEventListener('beforematch', onBeforeMatch);
+    holder.addEventListener('beforematch', onBeforeMatch);
     this.#schedule();
     return () => {
-      tree.removeEventListener('beforematch', onBeforeMatch);
-      this.#tree = null;
+      holder.removeEventListener('beforematch', onBeforeMatch);
+      this.#holder = null;
       this.#turn++;
     };
   }
@@ -78,19 +106,11 @@ export class FoundRows {
     if (!supported) return;
     const rebuilt = children !== this.#children;
     this.#children = children;
-    const rows = this.#shown.rows;
     // One pass over the rows for all boxes: looked up one by one, 200 boxes over 10,000 rows cost some 2 million comparisons a commit.
     const closed = new Set<RowKey>();
-    for (const row of rows) if (row.group && !row.open) closed.add(row.key);
-    // A row keeps its element while it stays in its block (the renderer keys rows
-    // by their key), and one made again leaves the old one out of the document.
-    // Looked up by its place instead, through the blocks' live lists of
-    // children, the 199 boxes left after the first of 200 groups of 50 opened
-    // took 0.6 to 4.2 ms of that open in profiles, 0.2 ms so; the open took
-    // 31.9 against 34.7 ms (two builds alternated, 15 runs, load near 3; the
-    // plain page 17.6 ms).
-    for (const [key, { row, box }] of this.#boxes) {
-      if (rebuilt || !closed.has(key) || !row.isConnected) {
+    for (const row of this.#shown.rows) if (row.group && !row.open) closed.add(row.key);
+    for (const [key, box] of this.#boxes) {
+      if (rebuilt || !closed.has(key)) {
         box.remove();
         this.#boxes.delete(key);
       }
@@ -100,7 +120,7 @@ export class FoundRows {
 
   #schedule(): void {
     const turn = ++this.#turn;
-    if (this.#tree === null) return;
+    if (this.#holder === null) return;
     idle(() => {
       // The closed groups that show; the rows under each are read from its elements when its turn comes.
       if (turn !== this.#turn) return;
@@ -112,25 +132,23 @@ export class FoundRows {
     });
   }
 
+  // Within a turn the rows stay as they are: any commit starts a new turn.
   async #build(turn: number, groups: readonly { readonly row: FlatRow; readonly at: number }[]): Promise<void> {
     let deadline: Deadline = { timeRemaining: () => 0 };
-    for (const { row: group, at: hint } of groups) {
-      const document = this.#tree?.ownerDocument;
+    const next = this.#nextBoxes();
+    for (const { row: group, at } of groups) {
+      const document = this.#holder?.ownerDocument;
       if (document === undefined) return;
-      const run = { group, rows: rowWithAllUnder(group, this.#keys).slice(1) };
+      const rows = rowWithAllUnder(group, this.#keys).slice(1);
       const box = document.createElement('div');
-      box.className = foundRowsClass;
       // Hidden until found itself, as its entries are: a match in an entry reveals both.
-      box.setAttribute('hidden', 'until-found');
-      // Hidden-until-found text is out of the engines' accessibility trees, but not
-      // out of every name computation (Playwright's own counts it in the group's name).
-      box.setAttribute('aria-hidden', 'true');
-      for (let start = 0; start < run.rows.length; start += sliceRows) {
+      hideUntilFound(box);
+      for (let start = 0; start < rows.length; start += sliceRows) {
         if (deadline.timeRemaining() < 1) {
           deadline = await nextIdle();
           if (turn !== this.#turn) return;
         }
-        const slice = run.rows.slice(start, start + sliceRows);
+        const slice = rows.slice(start, start + sliceRows);
         let texts = htmlTexts(rowsHtml(slice));
         if (texts === null) {
           await sharedSanitiser.preload().catch(() => undefined);
@@ -140,21 +158,51 @@ export class FoundRows {
         for (const row of slice) {
           const { caption, value } = rowText(row, texts);
           const entry = document.createElement('div');
-          entry.setAttribute('hidden', 'until-found');
+          hideUntilFound(entry);
           // Caption and value on lines of their own, as in the row: a find does not run from one into the other.
           entry.textContent = value === null ? caption : `${caption}\n${value}`;
           this.#keyOf.set(entry, row.key);
           box.append(entry);
         }
       }
-      const at = treeState.indexOf(this.#shown.rows, run.group.key, hint);
-      const row = this.#shown.elementAt(at);
       if (turn !== this.#turn) return;
-      if (row === null || this.#shown.rows[at]?.open !== false) continue;
-      row.append(box);
-      this.#boxes.set(run.group.key, { row, box });
+      this.#holder?.insertBefore(box, next(at));
+      this.#boxes.set(group.key, box);
     }
   }
+
+  /**
+   * Gives, for a closed group at a row index, the box of the next group
+   * after it that has one, before which its own box goes, to keep the boxes
+   * in the order of the tree. Asked in the order of the rows, it reads each
+   * row once: a box found ahead is still the next one for the groups before
+   * it, whose boxes go in before it.
+   */
+  #nextBoxes(): (at: number) => HTMLElement | null {
+    const rows = this.#shown.rows;
+    let foundAt = -1;
+    let found: HTMLElement | null = null;
+    return (at) => {
+      if (foundAt <= at) {
+        foundAt = rows.length;
+        found = null;
+        for (let index = at + 1; index < rows.length; index++) {
+          const key = rows[index]?.key;
+          const box = key === undefined ? undefined : this.#boxes.get(key);
+          if (box !== undefined) {
+            foundAt = index;
+            found = box;
+            break;
+          }
+        }
+      }
+      return found;
+    };
+  }
+}
+
+function hideUntilFound(element: Element): void {
+  element.setAttribute('hidden', 'until-found');
 }
 
 interface Deadline {

@@ -15,6 +15,8 @@ import { treeRowStyles } from './tree_row_styles';
 // changes: a new inline style on a block made the browser restyle all of
 // its rows, which took opening a chain of groups from 5 to 9 ms a level.
 const rowHeight = 49;
+// The blocks are the tree's elements but the last, which holds the text for find.
+const blocks = `& > div:not(.${foundRowsClass})`;
 
 /** The element of a tree view, its blocks as its children, and the rules for every row, once. */
 export const TreeRoot = styled('div', { name: 'TreeView' })(({ theme }) => treeStyles(theme));
@@ -42,18 +44,13 @@ const treeRules = (theme: Theme): CSSObject => ({
   // The rows' indentation and columns are sized in the tree's own width.
   containerType: 'inline-size',
   // The text for find is hidden until found, box and all, so that the browser
-  // skips its layout and it takes no room: the last item of its row's line,
-  // empty, after the chevron (see `FoundRows`). Laid out in the row, the text of
-  // 200 closed groups of 50 fields took opening one of them from 18 to 45-80 ms;
-  // as a box positioned off screen, clipped, whose contents the browser skipped
-  // while off screen, 30.3 ms, against 22.7 ms so and 14.9 ms for the plain page
-  // (two builds alternated, 9 runs each, load average 70 falling to 16). Once
-  // find has revealed it, it is out of sight until the tree has opened its group.
+  // skips its layout and it takes no room (see `FoundRows`). Once find has
+  // revealed it, it is out of sight until the tree has opened its group.
   [`& .${foundRowsClass}`]: { whiteSpace: 'pre-line' },
   [`& .${foundRowsClass}:not([hidden])`]: { display: 'none' },
-  '& > div': { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${String(blockRows * rowHeight)}px` },
+  [blocks]: { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${String(blockRows * rowHeight)}px` },
   // Paper shows every row, whether or not its block was on screen.
-  '@media print': { '& > div': { contentVisibility: 'visible' } },
+  '@media print': { [blocks]: { contentVisibility: 'visible' } },
   ...treeRowStyles(theme),
   ...listTileStyles(theme),
   ...expansionTileStyles(theme),
