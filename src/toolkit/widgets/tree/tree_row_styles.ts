@@ -33,13 +33,9 @@ export function treeRowStyles(theme: Theme): CSSObject {
       padding: theme.spacing(1.5, 2),
       paddingInlineStart: `calc(${gutter} + ${indent})`,
       borderBottom: `1px solid ${theme.palette.divider}`,
-      // Each row is laid out on its own, and no counter or quote in a caption
-      // reaches past its row. Rows that a change moves or adds then cost the
-      // browser less in each step of the frame: opening the first of 200
-      // groups of 50 fields took 24.4 against 33.7 ms and 24.6 against 31.2 ms
-      // (alternated, 15 and 11 runs, load near 3), the 1,000-field press the
-      // same (151.8 against 152.7 ms). Either kind alone made no clear change.
-      contain: 'layout style',
+      // No `contain: layout style` on the rows: it made opening the first of
+      // 200 groups of 50 fields 24.4 against 33.7 ms, but the press of 50,000
+      // fields 3.70 against 3.50 s and 4.24 against 3.90 s (alternated, 5 runs).
       outline: 'none',
       // A tap focuses the row; the browser's grey flash would come on top of the row's own feedback.
       WebkitTapHighlightColor: 'transparent',
