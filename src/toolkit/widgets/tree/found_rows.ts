@@ -61,19 +61,14 @@ export class FoundRows {
     this.#keys = keys;
   }
 
-  /** The ref of the element, after the tree's rows, that holds the boxes. */
-  readonly holder = (element: HTMLElement | null): void => {
-    if (element === null) return;
-    element.className = foundRowsClass;
-    if (!supported) return;
-    hideUntilFound(element);
+  /** Takes `holder`, the element after the tree's rows, for the boxes; gives what lets it go. */
+  attach(holder: HTMLElement, reveal: (key: RowKey) => void): () => void {
+    holder.className = foundRowsClass;
+    if (!supported) return () => undefined;
+    hideUntilFound(holder);
     // Hidden-until-found text is out of the engines' accessibility trees, but not
     // out of every name computation (Playwright's own counts it in the tree's name).
-    element.setAttribute('aria-hidden', 'true');
-  };
-
-  attach(holder: HTMLElement, reveal: (key: RowKey) => void): () => void {
-    if (!supported) return () => undefined;
+    holder.setAttribute('aria-hidden', 'true');
     this.#holder = holder;
     this.#reveal = reveal;
     const onBeforeMatch = (event: Event) => {

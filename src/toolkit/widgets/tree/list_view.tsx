@@ -122,27 +122,19 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
     },
     [shown, keys],
   );
-  const holder = useRef<HTMLDivElement | null>(null);
-  const holderRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      holder.current = element;
-      found.holder(element);
-    },
-    [found],
+  const attachHolder = useCallback(
+    (holder: HTMLDivElement) =>
+      // A find that matched a row under closed groups opens the groups above it, top down, as the user would.
+      found.attach(holder, (key) => {
+        revealing.current = key;
+        setChanged((latest) => {
+          let next = latest !== null && latest.top === shown.tree?.top ? latest : shown.tree;
+          for (const group of ancestorsOf(key)) if (next !== null) next = treeState.opened(next, [treeState.indexOf(next.rows, group)], keys);
+          return next;
+        });
+      }),
+    [found, shown, keys],
   );
-  // After the refs, the tree's and its holder's, are set.
-  useLayoutEffect(() => {
-    if (holder.current === null) return undefined;
-    // A find that matched a row under closed groups opens the groups above it, top down, as the user would.
-    return found.attach(holder.current, (key) => {
-      revealing.current = key;
-      setChanged((latest) => {
-        let next = latest !== null && latest.top === shown.tree?.top ? latest : shown.tree;
-        for (const group of ancestorsOf(key)) if (next !== null) next = treeState.opened(next, [treeState.indexOf(next.rows, group)], keys);
-        return next;
-      });
-    });
-  }, [found, shown, keys]);
   // Changes the open groups: the rows named by their index in the last
   // commit, the change made on the latest tree, so that clicks quicker than
   // commits each count.
@@ -218,7 +210,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
         {blocks.map((block) => (
           <TreeBlock key={block.id} rows={block.rows} elements={elements} />
         ))}
-        <div ref={holderRef} />
+        <div ref={attachHolder} />
       </TreeRoot>
       <span {...tabExitAttributes} />
     </>
