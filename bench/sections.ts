@@ -41,7 +41,7 @@ const pressPlans: readonly { scenario: () => PressScenario; target: number | nul
   { scenario: () => flatScenario(50_000), target: 1.5, runs: 3, warmups: 1 },
   // Nine runs for the groups: an opening takes some 20 ms, and the median of
   // five moved from 1.76× to 2.37× between two runs at the same load.
-  { scenario: () => groupedScenario(200, 50), target: null, runs: 9, warmups: 2 },
+  { scenario: () => groupedScenario(200, 50), target: 1.5, runs: 9, warmups: 2 },
 ];
 
 const memoryCycles = 50;
