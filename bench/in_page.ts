@@ -152,3 +152,35 @@ export function startTimesOfStart(timeoutMs: number): Promise<StartTimes> {
     check();
   });
 }
+
+/**
+ * The style rules of the top page's tree, as text, its class name put as
+ * `.app-rows`: those of its rows, which the app writes once for the tree.
+ */
+export function treeRulesOf(): string {
+  const tree = document.querySelector('[data-testid="page"]:not([inert]) [role="tree"]');
+  const name = Array.from(tree?.classList ?? []).find((each) => each.startsWith('css-'));
+  if (name === undefined) throw new Error('the tree has no class of its style rules');
+  const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText));
+  return rules
+    .filter((text) => text.includes(`.${name}`))
+    .map((text) => text.replaceAll(`.${name}`, '.app-rows'))
+    .join('\n');
+}
+
+/** Closes the first group of the top page's tree again, and waits until its rows are gone and the page is idle. */
+export function closeFirstGroup(timeoutMs: number): Promise<void> {
+  const list = '[data-testid="page"][data-route="/info"]:not([inert]) [data-testid="field-list"]';
+  const header = document.querySelector(`${list} [data-testid="group-row"][aria-expanded="true"], ${list} [data-testid="group-row"] [aria-expanded="true"]`);
+  if (!(header instanceof HTMLElement)) return Promise.reject(new Error('no open group to close'));
+  const start = performance.now();
+  header.click();
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (document.querySelector(`${list} [data-testid="field-row"]`) === null) window.setTimeout(resolve, 100);
+      else if (performance.now() - start > timeoutMs) reject(new Error('the group did not close'));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}

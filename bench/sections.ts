@@ -14,6 +14,7 @@ import { pressFigures } from './press_bench';
 import { flatScenario, groupedScenario, type PressScenario } from './press_scenarios';
 import { profileRun } from './profile_run';
 import { readerTexts } from './reader_texts';
+import { rowsSection } from './rows_bench';
 import { memoryRows, pressRows, readerRows, scrollRows, sizeRows, startRows, type PressResult, type ScrollResult } from './report_rows';
 import { scrollFigures } from './scroll_bench';
 import { sizeOfFirstLoad } from './size_bench';
@@ -137,6 +138,7 @@ async function profileSection({ root, browser, server, progress }: BenchContext)
 export const sections: readonly Section[] = [
   { name: 'reader', run: readerSection },
   { name: 'press', run: pressSection },
+  { name: 'rows', run: rowsSection },
   { name: 'scroll', run: scrollSection },
   { name: 'start', run: startSection },
   { name: 'memory', run: memorySection },

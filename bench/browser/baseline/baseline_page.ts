@@ -12,11 +12,23 @@
  * Top-level rows stand in blocks of 200 that the browser skips while off
  * screen, as the app's do; `?skip=none` makes the plain page without any
  * skipping that the scroll measurement compares with.
+ *
+ * `?rows=app` writes the app's own markup instead: a tree of rows with their
+ * level, place and class names, a group's rows after its own in its block
+ * rather than in an element of their own, and the chevron; the bench gives
+ * it the app's style rules for them. It measures what the rows themselves
+ * cost, apart from the program that makes them.
  */
 import { valueText } from './value_text';
 
 const blockRows = 200;
-const skip = new URLSearchParams(location.search).get('skip') !== 'none';
+const search = new URLSearchParams(location.search);
+const skip = search.get('skip') !== 'none';
+const appRows = search.get('rows') === 'app';
+// The app's chevrons of a closed and an open group.
+const closedPath = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
+const openPath = 'm12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z';
+const chevron = `<svg viewBox="0 0 24 24" focusable="false" aria-hidden="true" class="ExpansionTile-icon"><path d="${closedPath}"></path></svg>`;
 if (!skip) document.documentElement.classList.add('no-skip');
 
 interface LayoutNode {
@@ -38,7 +50,7 @@ function escapeText(text: string): string {
 /** The sanitised HTML of each of `captions`, from one DOMPurify call. */
 type Sanitise = (captions: readonly string[]) => string[];
 
-function rowsHtml(nodes: readonly LayoutNode[] | null | undefined, properties: Properties, groups: LayoutNode[], sanitise: Sanitise, blocks = false): string {
+function rowsHtml(nodes: readonly LayoutNode[] | null | undefined, properties: Properties, groups: LayoutNode[], sanitise: Sanitise, level: number, blocks = false): string {
   const visible = (nodes ?? []).filter((node) => node.ivisible === true);
   const marked = visible.filter(({ fieldcaption = '' }) => fieldcaption.includes('<') || fieldcaption.includes('&'));
   const clean = new Map(sanitise(marked.map((node) => node.fieldcaption ?? '')).map((html, index) => [marked[index], html]));
@@ -48,15 +60,31 @@ function rowsHtml(nodes: readonly LayoutNode[] | null | undefined, properties: P
     if (blocks && rows > 0 && rows % blockRows === 0) html += '</div><div class="block">';
     rows++;
     const caption = `<span data-testid="caption">${clean.get(node) ?? node.fieldcaption ?? ''}</span>`;
+    const item = `role="treeitem" aria-level="${level}" aria-posinset="${rows}" aria-setsize="${visible.length}" tabindex="-1"`;
     if (node.leaf === false) {
-      html += `<div data-testid="group-row"><button type="button" aria-expanded="false" data-group="${groups.length}">${caption}</button></div>`;
+      html += appRows
+        ? `<div ${item} aria-expanded="false" data-testid="group-row" class="ExpansionTile-header" data-group="${groups.length}"><span class="ExpansionTile-title">${caption}</span>${chevron}</div>`
+        : `<div data-testid="group-row"><button type="button" aria-expanded="false" data-group="${groups.length}">${caption}</button></div>`;
       groups.push(node);
     } else {
-      const value = escapeText(valueText(properties[node.fieldname ?? '']));
-      html += `<div data-testid="field-row">${caption}<span data-testid="value">${value}</span></div>`;
+      const value = `<span data-testid="value">${escapeText(valueText(properties[node.fieldname ?? '']))}</span>`;
+      html += appRows ? `<div ${item} data-testid="field-row" class="ListTile-root">${caption}${value}</div>` : `<div data-testid="field-row">${caption}${value}</div>`;
     }
   }
   return html + (blocks ? '</div>' : '');
+}
+
+// The app's way: a group's rows follow its own row, and closing takes away every row deeper than it after it.
+function toggleAppRow(row: HTMLElement, groups: LayoutNode[], properties: Properties, sanitise: Sanitise): void {
+  const open = row.getAttribute('aria-expanded') !== 'true';
+  row.setAttribute('aria-expanded', String(open));
+  row.querySelector('path')?.setAttribute('d', open ? openPath : closedPath);
+  const level = Number(row.getAttribute('aria-level'));
+  if (open) {
+    row.insertAdjacentHTML('afterend', rowsHtml(groups[Number(row.dataset.group)]?.children, properties, groups, sanitise, level + 1));
+    return;
+  }
+  for (let next = row.nextElementSibling; next !== null && Number(next.getAttribute('aria-level')) > level; next = row.nextElementSibling) next.remove();
 }
 
 function toggle(button: HTMLButtonElement, groups: LayoutNode[], properties: Properties, sanitise: Sanitise): void {
@@ -67,7 +95,7 @@ function toggle(button: HTMLButtonElement, groups: LayoutNode[], properties: Pro
     return;
   }
   const node = groups[Number(button.dataset.group)];
-  button.parentElement?.insertAdjacentHTML('afterend', `<div class="children">${rowsHtml(node?.children, properties, groups, sanitise)}</div>`);
+  button.parentElement?.insertAdjacentHTML('afterend', `<div class="children">${rowsHtml(node?.children, properties, groups, sanitise, 2)}</div>`);
 }
 
 async function showInfo(start: HTMLElement): Promise<void> {
@@ -88,14 +116,16 @@ async function showInfo(start: HTMLElement): Promise<void> {
   page.dataset.route = '/info';
   page.innerHTML =
     '<header><button type="button" aria-label="Back">←</button><h1>Info</h1></header>' +
-    `<main><div data-testid="field-list">${rowsHtml(layout.children, properties, groups, sanitise, true)}</div></main>`;
+    `<main><div data-testid="field-list"${appRows ? ' role="tree" class="app-rows"' : ''}>${rowsHtml(layout.children, properties, groups, sanitise, 1, true)}</div></main>`;
   page.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target.closest('button') : null;
+    const target = event.target instanceof Element ? event.target.closest<HTMLElement>('button, [role="treeitem"]') : null;
     if (target?.getAttribute('aria-label') === 'Back') {
       page.remove();
       start.inert = false;
-    } else if (target?.dataset.group !== undefined) {
+    } else if (target instanceof HTMLButtonElement && target.dataset.group !== undefined) {
       toggle(target, groups, properties, sanitise);
+    } else if (target?.dataset.group !== undefined) {
+      toggleAppRow(target, groups, properties, sanitise);
     }
   });
   start.inert = true;
