@@ -12,7 +12,7 @@ import { openPage } from './browser_session';
 import { captionCases, type CaptionCase } from './caption_cases';
 import type { BenchContext } from './sections';
 import { median } from './stats';
-import type { TableRow } from './table';
+import { msText, type TableRow } from './table';
 
 type Probe = Window & { captionProbe: CaptionProbe };
 
@@ -45,8 +45,6 @@ async function timeCase(page: Page, caption: CaptionCase): Promise<Record<Captio
   return { sanitised: medians('sanitised'), 'parsed and shown': medians('parsed and shown'), innerHTML: medians('innerHTML'), parsed: medians('parsed') };
 }
 
-const ms = (value: number) => `${value < 100 ? value.toFixed(1) : value.toFixed(0)} ms`;
-
 export async function captionSection({ root, browser, server, progress }: BenchContext): Promise<TableRow[]> {
   progress('building the caption probe');
   await buildProbe(root);
@@ -61,8 +59,8 @@ export async function captionSection({ root, browser, server, progress }: BenchC
     const ratio = figures.sanitised / figures['parsed and shown'];
     const against = (what: string, reference: number): TableRow => ({
       measure: `caption, ${caption.label}: sanitised and shown vs ${what}`,
-      program: ms(figures.sanitised),
-      reference: ms(reference),
+      program: msText(figures.sanitised),
+      reference: msText(reference),
       ratio: figures.sanitised / reference,
       target: '',
       verdict: '',

@@ -8,7 +8,7 @@ import type { ReaderFigures } from './reader_measure';
 import type { ReaderText } from './reader_texts';
 import type { ScrollFigures, ScrollSite } from './scroll_bench';
 import type { SizeFigures } from './size_bench';
-import type { TableRow } from './table';
+import { msText, type TableRow } from './table';
 
 const longTaskLimitMs = 200;
 const heapGrowthLimit = 1.1;
@@ -16,7 +16,6 @@ const sizeLimitBytes = 130_000;
 const frameLimit = 1.25;
 const openLimit = 1.5;
 
-const ms = (value: number) => `${value < 100 ? value.toFixed(1) : value.toFixed(0)} ms`;
 const mb = (bytes: number, digits = 1) => `${(bytes / 1e6).toFixed(digits)} MB`;
 const rate = (bytes: number, value: number) => `${(bytes / 1e6 / (value / 1000)).toFixed(0)} MB/s`;
 const verdict = (met: boolean) => (met ? 'pass' : 'miss');
@@ -29,8 +28,8 @@ export function readerRows(host: string, texts: readonly ReaderText[], figures: 
     const rows: TableRow[] = [
       {
         measure: `JSON reader vs JSON.parse, ${host}, ${text.label}`,
-        program: `${ms(figure.programMs)}, ${rate(text.bytes, figure.programMs)}`,
-        reference: `${ms(figure.referenceMs)}, ${rate(text.bytes, figure.referenceMs)}`,
+        program: `${msText(figure.programMs)}, ${rate(text.bytes, figure.programMs)}`,
+        reference: `${msText(figure.referenceMs)}, ${rate(text.bytes, figure.referenceMs)}`,
         ratio,
         target: withTargets ? `≤ ${text.target}×` : 'reported',
         verdict: withTargets ? verdict(ratio <= text.target) : '',
@@ -47,7 +46,7 @@ export function readerRows(host: string, texts: readonly ReaderText[], figures: 
     if (figure.layoutMs !== null && text.nodes !== null) {
       rows.push({
         measure: `DefGridLayout.fromJson, ${host}, ${text.label} (${text.nodes.toLocaleString('en-US')} nodes)`,
-        program: `${ms(figure.layoutMs)}, ${((figure.layoutMs * 1000) / text.nodes).toFixed(2)} µs/node`,
+        program: `${msText(figure.layoutMs)}, ${((figure.layoutMs * 1000) / text.nodes).toFixed(2)} µs/node`,
         reference: '',
         ratio: null,
         target: '',
@@ -62,7 +61,7 @@ function longTasks(perRun: readonly number[]): string {
   const longest = Math.max(0, ...perRun);
   if (longest === 0) return 'none';
   const over = perRun.filter((value) => value > longTaskLimitMs).length;
-  return `longest ${ms(longest)}` + (over > 0 ? ` (in ${over} of ${perRun.length} runs > ${longTaskLimitMs} ms)` : '');
+  return `longest ${msText(longest)}` + (over > 0 ? ` (in ${over} of ${perRun.length} runs > ${longTaskLimitMs} ms)` : '');
 }
 
 /** One scenario's figures for both sites, and the ratio it must stay within (null: none). */
@@ -77,16 +76,16 @@ function timingRows(what: string, app: Timing, baseline: Timing, target: number 
   return [
     {
       measure: what,
-      program: ms(app.shownMs),
-      reference: ms(baseline.shownMs),
+      program: msText(app.shownMs),
+      reference: msText(baseline.shownMs),
       ratio,
       target: target === null ? '' : `≤ ${target}×`,
       verdict: target === null ? '' : verdict(ratio <= target),
     },
     {
       measure: `${what}: every caption filled`,
-      program: ms(app.filledMs),
-      reference: ms(baseline.filledMs),
+      program: msText(app.filledMs),
+      reference: msText(baseline.filledMs),
       ratio: app.filledMs / baseline.filledMs,
       target: '',
       verdict: '',
@@ -128,40 +127,40 @@ export function startRows(
   return [
     {
       measure: 'start to first paint',
-      program: ms(start.app),
-      reference: ms(start.baseline),
+      program: msText(start.app),
+      reference: msText(start.baseline),
       ratio: start.app / start.baseline,
       target: '',
       verdict: '',
     },
     {
       measure: `start to first paint, ${phoneLabel}`,
-      program: ms(phone.app.paintMs),
-      reference: ms(phone.baseline.paintMs),
+      program: msText(phone.app.paintMs),
+      reference: msText(phone.baseline.paintMs),
       ratio: paintRatio,
       target: `≤ ${phonePaintLimit}×`,
       verdict: verdict(paintRatio <= phonePaintLimit),
     },
     {
       measure: `start to a working button, ${phoneLabel}`,
-      program: ms(phone.app.interactiveMs),
-      reference: ms(phone.baseline.interactiveMs),
+      program: msText(phone.app.interactiveMs),
+      reference: msText(phone.baseline.interactiveMs),
       ratio: interactiveRatio,
       target: `≤ ${phoneInteractiveLimit}×`,
       verdict: verdict(interactiveRatio <= phoneInteractiveLimit),
     },
     {
       measure: `start to a working button, ${phoneLabel}, second visit (served by the service worker)`,
-      program: ms(secondVisit.interactiveMs),
-      reference: ms(phone.baseline.interactiveMs),
+      program: msText(secondVisit.interactiveMs),
+      reference: msText(phone.baseline.interactiveMs),
       ratio: secondVisit.interactiveMs / phone.baseline.interactiveMs,
       target: '',
       verdict: '',
     },
     {
       measure: `a press at first paint to the rows shown, ${phoneLabel}`,
-      program: ms(press.app.shownMs) + again(press.app),
-      reference: ms(press.baseline.shownMs) + again(press.baseline),
+      program: msText(press.app.shownMs) + again(press.app),
+      reference: msText(press.baseline.shownMs) + again(press.baseline),
       ratio: pressRatio,
       target: `≤ ${phonePressLimit}×`,
       verdict: verdict(pressRatio <= phonePressLimit),
@@ -251,8 +250,8 @@ export function scrollRows(scroll: readonly ScrollResult[]): TableRow[] {
       ] as const
     ).map(([what, program, reference]) => ({
       measure: `wheel scroll 3 s, ${scenario.label}: ${what} frame`,
-      program: ms(program),
-      reference: ms(reference),
+      program: msText(program),
+      reference: msText(reference),
       ratio: program / reference,
       target: `≤ ${frameLimit}×`,
       verdict: verdict(program / reference <= frameLimit),

@@ -19,7 +19,7 @@ import { loadStart, serveScenario, showRows } from './press_bench';
 import { groupedScenario } from './press_scenarios';
 import type { BenchContext } from './sections';
 import { median } from './stats';
-import type { TableRow } from './table';
+import { msText, type TableRow } from './table';
 
 const loads = 6;
 const cycles = 10;
@@ -27,8 +27,6 @@ const cycles = 10;
 const warmups = 2;
 const timeoutMs = 60_000;
 const watchMs = 1000;
-
-const ms = (value: number) => `${value < 100 ? value.toFixed(1) : value.toFixed(0)} ms`;
 
 type Kind = 'app' | 'appRows' | 'plain';
 
@@ -71,8 +69,8 @@ export async function rowsSection({ browser, server, progress }: BenchContext): 
   const [app, appRows, plain] = [median(times.app), median(times.appRows), median(times.plain)];
   const row = (measure: string, program: number, reference: number): TableRow => ({
     measure,
-    program: ms(program),
-    reference: ms(reference),
+    program: msText(program),
+    reference: msText(reference),
     ratio: program / reference,
     target: 'reported',
     verdict: '',

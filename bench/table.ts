@@ -16,6 +16,11 @@ export interface TableRow {
 
 const header = ['measure', 'program', 'reference', 'ratio', 'target', 'result'] as const;
 
+/** A time for the table: a tenth of a millisecond below 100 ms, whole ones above. */
+export function msText(value: number): string {
+  return `${value < 100 ? value.toFixed(1) : value.toFixed(0)} ms`;
+}
+
 export function ratioText(ratio: number | null): string {
   return ratio === null || !Number.isFinite(ratio) ? '' : `${ratio.toFixed(2)}×`;
 }
