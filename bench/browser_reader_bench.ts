@@ -1,18 +1,20 @@
 /**
- * The JSON reader and the layout reader in Chromium, through the reader
- * probe page; the heap that a value holds is weighed through the DevTools
- * Protocol, after full collections, with and without the value.
+ * The JSON readers and the layout reader in Chromium, through the reader
+ * probe page: warm calls in one page, and each reader's first call in a page
+ * of its own, as a press makes it. The heap that a value holds is weighed
+ * through the DevTools Protocol, after full collections, with and without
+ * the value.
  */
-import type { CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { ReaderProbe } from './browser/probe/reader_probe';
-import { heapAfterGc } from './browser_session';
-import type { ReaderFigures, readers } from './reader_measure';
+import { heapAfterGc, openPage } from './browser_session';
+import type { FirstCallTimes, ReaderFigures, ReaderName } from './reader_measure';
 import type { ReaderText } from './reader_texts';
 import type { StaticServer } from '../test_support/static_server';
 
 type Probe = Window & { readerProbe: ReaderProbe };
 
-async function heldBytes(page: Page, cdp: CDPSession, reader: keyof typeof readers): Promise<number> {
+async function heldBytes(page: Page, cdp: CDPSession, reader: ReaderName): Promise<number> {
   await page.evaluate(() => {
     (window as unknown as Probe).readerProbe.hold(null);
   });
@@ -24,25 +26,35 @@ async function heldBytes(page: Page, cdp: CDPSession, reader: keyof typeof reade
   return after - before;
 }
 
-export async function browserReaderFigures(
-  page: Page,
-  cdp: CDPSession,
-  server: StaticServer,
-  texts: readonly ReaderText[],
-): Promise<ReaderFigures[]> {
+async function probePage(browser: Browser, server: StaticServer, text: ReaderText): Promise<{ page: Page; cdp: CDPSession }> {
+  const opened = await openPage(browser);
+  await opened.page.goto(`${server.origin}/probe/`);
+  await opened.page.waitForFunction(() => 'readerProbe' in window);
+  await opened.page.evaluate((url) => (window as unknown as Probe).readerProbe.load(url), `data/${text.file}`);
+  return opened;
+}
+
+async function firstCalls(browser: Browser, server: StaticServer, text: ReaderText): Promise<FirstCallTimes> {
+  const times: Partial<Record<ReaderName, number>> = {};
+  for (const reader of ['reference', 'exact', 'fast'] as const) {
+    const { page } = await probePage(browser, server, text);
+    times[reader] = await page.evaluate((name) => (window as unknown as Probe).readerProbe.once(name), reader);
+    await page.context().close();
+  }
+  return times as FirstCallTimes;
+}
+
+export async function browserReaderFigures(browser: Browser, server: StaticServer, texts: readonly ReaderText[]): Promise<ReaderFigures[]> {
   for (const text of texts) server.put(`/probe/data/${text.file}`, text.text);
-  await page.goto(`${server.origin}/probe/`);
-  await page.waitForFunction(() => 'readerProbe' in window);
   const figures: ReaderFigures[] = [];
   for (const text of texts) {
-    await page.evaluate((url) => (window as unknown as Probe).readerProbe.load(url), `data/${text.file}`);
+    const firstCall = await firstCalls(browser, server, text);
+    const { page, cdp } = await probePage(browser, server, text);
     const times = await page.evaluate((plan) => (window as unknown as Probe).readerProbe.times(plan), text.plan);
     const referenceHeldBytes = await heldBytes(page, cdp, 'reference');
-    const programHeldBytes = await heldBytes(page, cdp, 'program');
-    figures.push({ ...times, referenceHeldBytes, programHeldBytes });
+    const programHeldBytes = await heldBytes(page, cdp, 'exact');
+    figures.push({ ...times, referenceHeldBytes, programHeldBytes, firstCall });
+    await page.context().close();
   }
-  await page.evaluate(() => {
-    (window as unknown as Probe).readerProbe.hold(null);
-  });
   return figures;
 }

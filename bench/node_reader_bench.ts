@@ -1,5 +1,5 @@
-/** The JSON reader and the layout reader in this Node process. */
-import { measureReaderTimes, readers, type ReaderFigures } from './reader_measure';
+/** The JSON readers and the layout reader in this Node process, on the text and its bytes. */
+import { measureReaderTimes, readers, type ReaderFigures, type ReaderInput } from './reader_measure';
 import type { ReaderText } from './reader_texts';
 
 function collect(): void {
@@ -19,9 +19,13 @@ function heldBytes(make: () => unknown): number {
 }
 
 export function nodeReaderFigures(texts: readonly ReaderText[]): ReaderFigures[] {
-  return texts.map(({ text, plan }) => ({
-    ...measureReaderTimes(text, plan, collect),
-    referenceHeldBytes: heldBytes(() => readers.reference(text)),
-    programHeldBytes: heldBytes(() => readers.program(text)),
-  }));
+  return texts.map(({ text, plan }) => {
+    const input: ReaderInput = { text, utf8: new TextEncoder().encode(text) };
+    return {
+      ...measureReaderTimes(input, plan, collect),
+      referenceHeldBytes: heldBytes(() => readers.reference(input)),
+      programHeldBytes: heldBytes(() => readers.exact(input)),
+      firstCall: null,
+    };
+  });
 }

@@ -9,6 +9,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { Session } from 'node:inspector/promises';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { parseJsonFast } from '../src/toolkit/json/json_fast_reader';
 import { parseJson } from '../src/toolkit/json/json_reader';
 import { DefGridLayout } from '../src/api/models/def_grid_layout';
 import { openPage } from './browser_session';
@@ -37,7 +38,7 @@ async function profileReader(folder: string, texts: readonly ReaderText[]): Prom
   for (const text of texts) {
     await session.post('Profiler.start');
     for (let run = 0; run < 3; run++) {
-      const value = parseJson(text.text);
+      const value = text.appReader === 'fast' ? parseJsonFast(text.text) : parseJson(text.text);
       if (text.nodes !== null && value instanceof Map) DefGridLayout.fromJson(value);
     }
     const { profile } = await session.post('Profiler.stop');

@@ -1,7 +1,8 @@
-/** The texts that the JSON reader is measured on, with how often each is read. */
+/** The texts that the JSON readers are measured on, with how often each is read. */
 import { layoutText } from './layout_text';
 import { numbersText } from './numbers_text';
-import type { ReaderPlan } from './reader_measure';
+import { propertiesText } from './properties_text';
+import type { ReaderName, ReaderPlan } from './reader_measure';
 
 /** One generated text and its plan; `nodes` counts its node objects when it is a layout. */
 export interface ReaderText {
@@ -12,20 +13,22 @@ export interface ReaderText {
   readonly bytes: number;
   readonly nodes: number | null;
   readonly plan: ReaderPlan;
-  /** The most time the program may take in Node, as a multiple of JSON.parse's. */
-  readonly target: number;
-}
-
-function text(label: string, file: string, body: string, nodes: number | null, plan: ReaderPlan, target: number): ReaderText {
-  return { label, file, text: body, bytes: Buffer.byteLength(body), nodes, plan, target };
+  /** The reader that the app reads a text of this shape with. */
+  readonly appReader: Exclude<ReaderName, 'reference'>;
+  /** The most time the app's reader may take, as a multiple of JSON.parse's, in Node and in Chromium (null: reported). */
+  readonly targets: { readonly node: number; readonly chromium: number | null };
 }
 
 export function readerTexts(): ReaderText[] {
   const small = layoutText(1.5e6, 11);
   const large = layoutText(20e6, 12);
+  const properties = propertiesText(20e6, 14);
+  const numbers = numbersText(10e6, 13);
+  const text = (fields: Omit<ReaderText, 'bytes'>): ReaderText => ({ ...fields, bytes: Buffer.byteLength(fields.text) });
   return [
-    text('layout 1.5 MB', 'layout_small.json', small.text, small.nodes, { runs: 15, warmups: 5, readLayout: false }, 2.5),
-    text('layout 20 MB', 'layout_large.json', large.text, large.nodes, { runs: 7, warmups: 2, readLayout: true }, 2.5),
-    text('numbers 10 MB', 'numbers.json', numbersText(10e6, 13), null, { runs: 7, warmups: 2, readLayout: false }, 3),
+    text({ label: 'layout 1.5 MB', file: 'layout_small.json', text: small.text, nodes: small.nodes, plan: { runs: 15, warmups: 5, readLayout: false }, appReader: 'fast', targets: { node: 2.5, chromium: null } }),
+    text({ label: 'layout 20 MB', file: 'layout_large.json', text: large.text, nodes: large.nodes, plan: { runs: 7, warmups: 2, readLayout: true }, appReader: 'fast', targets: { node: 2.5, chromium: 2.5 } }),
+    text({ label: 'properties 20 MB', file: 'properties.json', text: properties, nodes: null, plan: { runs: 7, warmups: 2, readLayout: false }, appReader: 'exact', targets: { node: 2.5, chromium: null } }),
+    text({ label: 'numbers 10 MB', file: 'numbers.json', text: numbers, nodes: null, plan: { runs: 7, warmups: 2, readLayout: false }, appReader: 'exact', targets: { node: 3, chromium: null } }),
   ];
 }

@@ -4,8 +4,6 @@ import type { PressFigures, Site, Timing } from './press_bench';
 import type { StartTimes } from './in_page';
 import { phoneProfile, type PhonePressFigures } from './phone_start_bench';
 import type { PressScenario } from './press_scenarios';
-import type { ReaderFigures } from './reader_measure';
-import type { ReaderText } from './reader_texts';
 import type { ScrollFigures, ScrollSite } from './scroll_bench';
 import type { SizeFigures } from './size_bench';
 import { msText, type TableRow } from './table';
@@ -16,46 +14,8 @@ const sizeLimitBytes = 130_000;
 const frameLimit = 1.25;
 const openLimit = 1.5;
 
-const mb = (bytes: number, digits = 1) => `${(bytes / 1e6).toFixed(digits)} MB`;
-const rate = (bytes: number, value: number) => `${(bytes / 1e6 / (value / 1000)).toFixed(0)} MB/s`;
+const mb = (bytes: number, digits: number) => `${(bytes / 1e6).toFixed(digits)} MB`;
 const verdict = (met: boolean) => (met ? 'pass' : 'miss');
-
-export function readerRows(host: string, texts: readonly ReaderText[], figures: readonly ReaderFigures[], withTargets: boolean): TableRow[] {
-  return figures.flatMap((figure, index) => {
-    const text = texts[index];
-    if (text === undefined) return [];
-    const ratio = figure.programMs / figure.referenceMs;
-    const rows: TableRow[] = [
-      {
-        measure: `JSON reader vs JSON.parse, ${host}, ${text.label}`,
-        program: `${msText(figure.programMs)}, ${rate(text.bytes, figure.programMs)}`,
-        reference: `${msText(figure.referenceMs)}, ${rate(text.bytes, figure.referenceMs)}`,
-        ratio,
-        target: withTargets ? `≤ ${text.target}×` : 'reported',
-        verdict: withTargets ? verdict(ratio <= text.target) : '',
-      },
-      {
-        measure: `heap held by the value, ${host}, ${text.label}`,
-        program: mb(figure.programHeldBytes),
-        reference: mb(figure.referenceHeldBytes),
-        ratio: figure.programHeldBytes / figure.referenceHeldBytes,
-        target: '',
-        verdict: '',
-      },
-    ];
-    if (figure.layoutMs !== null && text.nodes !== null) {
-      rows.push({
-        measure: `DefGridLayout.fromJson, ${host}, ${text.label} (${text.nodes.toLocaleString('en-US')} nodes)`,
-        program: `${msText(figure.layoutMs)}, ${((figure.layoutMs * 1000) / text.nodes).toFixed(2)} µs/node`,
-        reference: '',
-        ratio: null,
-        target: '',
-        verdict: '',
-      });
-    }
-    return rows;
-  });
-}
 
 function longTasks(perRun: readonly number[]): string {
   const longest = Math.max(0, ...perRun);

@@ -13,9 +13,10 @@ import { phonePressFigures, phoneSecondVisitFigures, phoneStartFigures } from '.
 import { pressFigures } from './press_bench';
 import { flatScenario, groupedScenario, type PressScenario } from './press_scenarios';
 import { profileRun } from './profile_run';
+import { readerRows } from './reader_rows';
 import { readerTexts } from './reader_texts';
 import { rowsSection } from './rows_bench';
-import { memoryRows, pressRows, readerRows, scrollRows, sizeRows, startRows, type PressResult, type ScrollResult } from './report_rows';
+import { memoryRows, pressRows, scrollRows, sizeRows, startRows, type PressResult, type ScrollResult } from './report_rows';
 import { scrollFigures } from './scroll_bench';
 import { sizeOfFirstLoad } from './size_bench';
 import { startFigures } from './start_bench';
@@ -53,10 +54,8 @@ async function readerSection({ browser, server, progress }: BenchContext): Promi
   progress('JSON reader in Node');
   const node = nodeReaderFigures(texts);
   progress('JSON reader in Chromium');
-  const { page, cdp } = await openPage(browser);
-  const chromium = await browserReaderFigures(page, cdp, server, texts);
-  await page.context().close();
-  return [...readerRows('Node', texts, node, true), ...readerRows('Chromium', texts, chromium, false)];
+  const chromium = await browserReaderFigures(browser, server, texts);
+  return [...readerRows('Node', texts, node), ...readerRows('Chromium', texts, chromium)];
 }
 
 async function pressSection({ browser, server, progress }: BenchContext): Promise<TableRow[]> {

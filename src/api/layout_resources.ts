@@ -1,3 +1,4 @@
+import { parseJsonFast } from '../toolkit/json/json_fast_reader';
 import { parseJson } from '../toolkit/json/json_reader';
 import { DefGridLayout } from './models/def_grid_layout';
 import { LayoutTypeError } from './models/layout_type_error';
@@ -22,7 +23,8 @@ export { layoutKey, propertiesKey };
  */
 export function readLayout(text: string, utf8?: Uint8Array): DefGridLayout {
   return withKeyInErrors(layoutKey, () => {
-    const root = parseJson(text, utf8);
+    // A tree of many small objects, which JSON.parse first reads fastest (see parseJsonFast).
+    const root = parseJsonFast(text, utf8);
     if (!(root instanceof Map)) throw new LayoutTypeError('', 'an object', root);
     return DefGridLayout.fromJson(root);
   });
@@ -31,6 +33,7 @@ export function readLayout(text: string, utf8?: Uint8Array): DefGridLayout {
 /** Decodes the text of the property file, whose root must be an object: the property map; `utf8` as for `readLayout`. */
 export function readProperties(text: string, utf8?: Uint8Array): PropertyMap {
   return withKeyInErrors(propertiesKey, () => {
+    // One flat object of many keys, which the exact reader reads faster than JSON.parse and a walk (see parseJsonFast).
     const root = parseJson(text, utf8);
     if (!(root instanceof Map)) throw new PropertyMapTypeError(root);
     return root;

@@ -2,7 +2,7 @@ import type { Failed } from './json_error';
 import { DOT, END, MINUS, NINE, PLUS, ZERO, type JsonScanner } from './json_scanner';
 
 // Layouts are full of small counts and ids: one bigint serves each of them.
-const SMALL_INTEGERS: readonly bigint[] = Array.from({ length: 1024 }, (_, n) => BigInt(n));
+export const SMALL_INTEGERS: readonly bigint[] = Array.from({ length: 1024 }, (_, n) => BigInt(n));
 
 // Up to this many digits, the digits summed as a double are exact.
 const EXACT_DIGITS = 15;

@@ -4,10 +4,11 @@
  * Maps in document order. A fault throws a SyntaxError with the line and
  * column of the first one.
  *
- * The platform's JSON.parse cannot serve: it puts integer-like keys ("10")
- * before all others, so key order is lost; it reads 10 and 10.0 as the same
- * number, so the kinds merge; and it reads every number as a double, so
- * 64-bit integers past 2^53 lose digits.
+ * The platform's JSON.parse cannot serve on its own: it puts integer-like
+ * keys ("10") before all others, so key order is lost; it reads 10 and 10.0
+ * as the same number, so the kinds merge; and it reads every number as a
+ * double, so 64-bit integers past 2^53 lose digits. `parseJsonFast` uses it
+ * where a text has none of these, and this reader elsewhere.
  *
  * Reading is written for V8, where the app runs. The tricks it plays, each
  * with what it saves in `npm run bench -- --only=reader` (layout texts of

@@ -83,10 +83,6 @@ export class JsonScanner {
     return this.offset;
   }
 
-  get atEnd(): boolean {
-    return this.offset >= this.utf8.length;
-  }
-
   /** The first error of this read, where it happened. */
   get error(): JsonError {
     // Every read that failed has recorded its error; this is only a safety net.
