@@ -29,28 +29,44 @@ async function keepCopyOf(page: Page, caption: string): Promise<void> {
   await expect(pages(page)).toHaveCount(1);
 }
 
-test('a server that sends no answer: the press opens the kept copy in bounded time, and holds up no other tab', async ({ page }) => {
-  await keepCopyOf(page, 'Kept');
-  // Only the first request hangs; the server answers every later one.
-  let hung: ServerResponse | undefined;
-  server.handle(onSite('res/layout.json'), (_request, response) => {
-    if (hung === undefined) hung = response;
-    else response.writeHead(200, json).end(layoutOf('Answered'));
-  });
-  await load(page, 'reload');
-  await pressShowInfo(page);
-  await expect.poll(() => hung !== undefined).toBe(true);
+// How the first request for the layout hangs; the server answers every later one.
+const hangs: [string, (response: ServerResponse) => void][] = [
+  ['a server that sends no answer', () => undefined],
+  ['a body that stalls after 100 bytes', (response) => {
+    const body = layoutOf('Stalled').padEnd(4096, ' ');
+    response.writeHead(200, { ...json, 'Content-Length': body.length }).write(body.slice(0, 100));
+  }],
+];
 
-  const other = await page.context().newPage();
-  await load(other, page.url());
-  await pressShowInfo(other);
-  await expect(captions(other)).toHaveText(['Answered'], { timeout: 15_000 });
-  await expect(captions(page)).toHaveText(['Kept'], { timeout: 15_000 });
-});
+for (const [label, hang] of hangs) {
+  test(`${label}: the press opens the kept copy in bounded time, and holds up no other tab`, async ({ page }) => {
+    await keepCopyOf(page, 'Kept');
+    let hung: ServerResponse | undefined;
+    server.handle(onSite('res/layout.json'), (_request, response) => {
+      if (hung === undefined) {
+        hung = response;
+        hang(response);
+      } else response.writeHead(200, json).end(layoutOf('Answered'));
+    });
+    await load(page, 'reload');
+    await pressShowInfo(page);
+    await expect.poll(() => hung !== undefined).toBe(true);
+
+    const other = await page.context().newPage();
+    await load(other, page.url());
+    await pressShowInfo(other);
+    await expect(captions(other)).toHaveText(['Answered'], { timeout: 15_000 });
+    // The copy kept last: the other tab's answer, when it came before the first tab's wait ran out.
+    await expect(captions(page)).toHaveText([/^(?:Kept|Answered)$/], { timeout: 15_000 });
+  });
+}
 
 const badAnswers: [string, (server: StaticServer) => void][] = [
   ['an HTML page with 200 (a captive portal’s login)', (site) => {
     site.handle(onSite('res/layout.json'), (_request, response) => response.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>Log in</title>'));
+  }],
+  ['a plain text page with 200 (a captive portal’s login)', (site) => {
+    site.handle(onSite('res/layout.json'), (_request, response) => response.writeHead(200, { 'Content-Type': 'text/plain' }).end('Log in to use this network.'));
   }],
   ['a same-origin redirect to an HTML page', (site) => {
     site.put(onSite('portal.html'), '<!doctype html><title>Log in</title>');

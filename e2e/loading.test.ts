@@ -140,19 +140,33 @@ test('the packaged resources are plain files beside the page', async ({ request 
   expect((await request.get('res/missing.json')).status()).toBe(404);
 });
 
-test('a server that sends no answer: the press fails in bounded time, and the next press asks again', async ({ page }) => {
-  const errors = collectPageErrors(page);
-  let stalled = false;
-  // A route that is never answered, as a hung connection.
-  await page.route('**/res/layout.json', () => {
-    stalled = true;
+test('a body that stalls: the press fails in bounded time, naming the file, and the next press asks again', async ({ page }) => {
+  // The headers and 100 bytes of the body, and then the connection held, for the first request only.
+  const body = validLayout.padEnd(4096, ' ');
+  let stalled = 0;
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length });
+    if (stalled++ === 0) response.write(body.slice(0, 100));
+    else response.end(body);
   });
-  await openApp(page);
-  await pressShowInfo(page);
-  await expect.poll(() => stalled).toBe(true);
-  await expect.poll(() => errors.length, { timeout: 20_000 }).toBe(1);
-  expect(errors[0]?.message).toBe('res/layout.json: could not be read: Error: no answer within 10 s');
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await pressShowInfo(page);
-  await expect(pages(page)).toHaveCount(2);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = server.address() as AddressInfo;
+    await page.route('**/res/layout.json', (route) => route.continue({ url: `http://127.0.0.1:${port}/layout.json` }));
+    const errors = collectPageErrors(page);
+    await openApp(page);
+    await pressShowInfo(page);
+    await expect.poll(() => stalled).toBe(1);
+    // A press while the read stalls waits on it, and fails with it.
+    await pressShowInfo(page);
+    await expect.poll(() => errors.length, { timeout: 20_000 }).toBe(2);
+    expect(errors.map((error) => error.message)).toEqual(Array(2).fill('res/layout.json: could not be read: Error: the body was not whole within 10 s'));
+    await expect(pages(page)).toHaveCount(1);
+    await pressShowInfo(page);
+    await expect(pages(page)).toHaveCount(2);
+    expect(stalled).toBe(2);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
 });

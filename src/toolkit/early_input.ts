@@ -11,12 +11,15 @@
  *
  * A button may name, in `data-first-read`, the resource its press reads
  * first; a press before the app has loaded starts that read at once, and the
- * resource reader takes it up (`takeRead`) instead of asking again.
+ * resource reader takes it up (`takeRead`) instead of asking again, and cuts
+ * it when the read runs out of time.
  *
  * If the app has started first, the script does nothing: nothing would take
- * what it kept. It is built apart from the app: it imports nothing, and the
+ * what it kept. It is built apart from the app: it imports nothing but types, and the
  * app only reads `window.earlyInput`.
  */
+
+import type { EarlyRead } from './resource_reader';
 
 /** One press of a button in #root before the app took the page over. */
 export interface EarlyPress {
@@ -32,7 +35,7 @@ export interface EarlyInput {
   /** Stops keeping presses and gives those made so far, one per press, in order. */
   takePresses(): readonly EarlyPress[];
   /** The read that a press started for this absolute URL, once; undefined if there is none. */
-  takeRead(url: string): Promise<Response> | undefined;
+  takeRead(url: string): EarlyRead | undefined;
 }
 
 declare global {
@@ -44,7 +47,7 @@ declare global {
 const root = document.getElementById('root');
 if (window.earlyInput === undefined && root !== null) {
   const presses: EarlyPress[] = [];
-  const reads = new Map<string, Promise<Response>>();
+  const reads = new Map<string, EarlyRead>();
   const keep = (event: MouseEvent) => {
     const button = event.target instanceof Element ? event.target.closest('button') : null;
     if (button === null || !root.contains(button)) return;
@@ -53,11 +56,17 @@ if (window.earlyInput === undefined && root !== null) {
     if (first === undefined) return;
     const url = new URL(first, document.baseURI).href;
     if (reads.has(url)) return;
-    // As the resource reader asks: revalidated with the server.
-    const read = fetch(url, { cache: 'no-cache' });
+    // As the resource reader asks: revalidated with the server, and cut by the reader's bound.
+    const cut = new AbortController();
+    const response = fetch(url, { cache: 'no-cache', signal: cut.signal });
     // The reader reports a failure when it takes the read up; until then it is no unhandled rejection.
-    read.catch(() => undefined);
-    reads.set(url, read);
+    response.catch(() => undefined);
+    reads.set(url, {
+      response,
+      abort(reason) {
+        cut.abort(reason);
+      },
+    });
   };
   // Only changes of elements and text make the markup other than the app's; attributes are not compared.
   let changed = false;
