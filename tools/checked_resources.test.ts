@@ -1,10 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, test } from 'vitest';
 import { checkResources } from './check_resources';
+import { checkedBuild } from './checked_build';
 import { checkedResources } from './checked_resources';
+import { installableApp } from './installable_app';
 
 const validLayout = '{"children": [{"ivisible": true, "fieldname": "a"}]}';
 const validProperties = '{"a": 1}';
@@ -66,5 +68,29 @@ describe('the checkedResources plugin', () => {
     });
     const building = build({ root, configFile: false, logLevel: 'silent', plugins: [checkedResources(root)], build: { write: false } });
     await expect(building).rejects.toThrow('res/layout.json: children[2].fieldsize: expected an integer, found 10.5');
+  });
+
+  test('fails a build that also writes the worker and checks its output with the reader’s message alone', async () => {
+    const root = projectWith({
+      'index.html': '<!doctype html><title>t</title>',
+      'res/layout.json': '{"children":[{"ivisible":true,"fieldsize":10.5}]}',
+      'res/properties.json': validProperties,
+      // A copy: the icons are written beside it, should the worker's step run.
+      'favicon.svg': readFileSync(join(import.meta.dirname, '../public/favicon.svg')),
+    });
+    const plugins = [
+      checkedResources(root),
+      installableApp({ icon: join(root, 'favicon.svg'), themeColor: '#000000', backgroundColor: '#ffffff' }),
+      checkedBuild(),
+    ];
+    const failure: unknown = await build({ root, configFile: false, logLevel: 'silent', plugins }).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    // The build's output check and the worker's step report nothing of their own once the build has failed.
+    expect((failure as Error & { errors?: unknown[] }).errors).toHaveLength(1);
+    expect((failure as Error).message).toContain('res/layout.json: children[0].fieldsize: expected an integer, found 10.5');
+    expect((failure as Error).message).not.toContain('not fit to ship');
   });
 });

@@ -7,9 +7,14 @@
  *
  * start_url and scope are relative to the manifest, which sits beside
  * index.html: the app installs from whatever path it is served under.
+ *
+ * After a build that failed, the worker's step does nothing: under Rolldown
+ * its closeBundle is not told of the failure, and it would write a worker for
+ * files that were never written, and its buildEnd throws the build's error
+ * again, which then shows twice.
  */
 import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
-import type { PluginOption } from 'vite';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 interface Options {
@@ -21,8 +26,8 @@ interface Options {
   readonly backgroundColor: string;
 }
 
-export function installableApp({ icon, themeColor, backgroundColor }: Options): PluginOption {
-  return VitePWA({
+export function installableApp({ icon, themeColor, backgroundColor }: Options): Plugin[] {
+  const plugins = VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src',
     filename: 'service_worker.ts',
@@ -56,8 +61,31 @@ export function installableApp({ icon, themeColor, backgroundColor }: Options): 
       // manifest is listed by the plugin itself; listed twice, the worker would not start.
       // The typeface's woff2 faces, and not its woff ones: every browser that runs the
       // app takes a woff2 face first, and asks for the woff one only if that fails.
-      // tools/built_app.test.ts checks that the list holds every file the app loads.
+      // tools/built_app_problems.ts checks that the list holds every file the app loads.
       globPatterns: ['**/*.{html,js,css,json,svg,png,ico,woff2}'],
     },
   });
+  return plugins.map((plugin) => (plugin.name === 'vite-plugin-pwa:build' ? quietAfterFailure(plugin) : plugin));
+}
+
+/** `plugin`, doing nothing at closeBundle after a failed build, and leaving the build's error to the build. */
+function quietAfterFailure(plugin: Plugin): Plugin {
+  const close = plugin.closeBundle;
+  if (close === undefined || typeof close === 'function') throw new Error(`${plugin.name}: expected closeBundle as an object with its order, found ${typeof close}`);
+  let failed = false;
+  return {
+    ...plugin,
+    buildStart() {
+      failed = false;
+    },
+    buildEnd(error) {
+      failed = error !== undefined;
+    },
+    closeBundle: {
+      ...close,
+      async handler(...args) {
+        if (!failed) await close.handler.apply(this, args);
+      },
+    },
+  };
 }
