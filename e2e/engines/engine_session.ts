@@ -24,8 +24,8 @@ export interface LaunchOptions {
   readonly scripts?: boolean;
 }
 
-/** The keys the cases press, by their DOM `key` names; "Shift+Tab" holds Shift, "Control+c" Control. */
-export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | ' ' | 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Home' | 'End' | 'PageUp' | 'PageDown' | 'Control+c';
+/** The keys the cases press, by their DOM `key` names; "Shift+Tab" holds Shift, "Control+c" Control, "Alt+c" Alt. */
+export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | ' ' | 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Home' | 'End' | 'PageUp' | 'PageDown' | 'Control+c' | 'Alt+c';
 
 export interface EngineSession {
   readonly engine: EngineName;

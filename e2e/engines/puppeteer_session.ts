@@ -61,7 +61,7 @@ async function emulateForcedColours(page: Page, scheme: 'light' | 'dark'): Promi
   });
 }
 
-const keys: Record<Exclude<Key, 'Shift+Tab' | 'Control+c'>, KeyInput> = {
+const keys: Record<Exclude<Key, 'Shift+Tab' | 'Control+c' | 'Alt+c'>, KeyInput> = {
   Tab: 'Tab',
   Enter: 'Enter',
   ' ': ' ',
@@ -138,10 +138,11 @@ export async function puppeteerSession(engine: 'chromium' | 'firefox', options: 
         await page.keyboard.down('Shift');
         await page.keyboard.press('Tab');
         await page.keyboard.up('Shift');
-      } else if (key === 'Control+c') {
-        await page.keyboard.down('Control');
+      } else if (key === 'Control+c' || key === 'Alt+c') {
+        const modifier = key === 'Alt+c' ? 'Alt' : 'Control';
+        await page.keyboard.down(modifier);
         await page.keyboard.press('KeyC');
-        await page.keyboard.up('Control');
+        await page.keyboard.up(modifier);
       } else {
         await page.keyboard.press(keys[key]);
       }

@@ -3,7 +3,7 @@ import { miniBrowserPath } from '../../test_support/local_browsers';
 import type { EngineSession, Key, LaunchOptions } from './engine_session';
 import { startWebKitDriver, type WebKitDriver } from './webkit_driver';
 
-const keys: Record<Exclude<Key, 'Shift+Tab' | 'Control+c'>, string> = {
+const keys: Record<Exclude<Key, 'Shift+Tab' | 'Control+c' | 'Alt+c'>, string> = {
   Tab: WebDriverKey.Tab,
   Enter: WebDriverKey.Enter,
   ' ': WebDriverKey.Space,
@@ -133,6 +133,7 @@ export async function webKitSession({ forcedColors, scripts = true }: LaunchOpti
         const action = browser.action('key');
         if (key === 'Shift+Tab') action.down(WebDriverKey.Shift).down(WebDriverKey.Tab).up(WebDriverKey.Tab).up(WebDriverKey.Shift);
         else if (key === 'Control+c') action.down(WebDriverKey.Control).down('c').up('c').up(WebDriverKey.Control);
+        else if (key === 'Alt+c') action.down(WebDriverKey.Alt).down('c').up('c').up(WebDriverKey.Alt);
         else action.down(keys[key]).up(keys[key]);
         await action.perform();
       },

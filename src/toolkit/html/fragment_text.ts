@@ -1,44 +1,153 @@
 /**
- * The text of a sanitised fragment as it would show, without the page: its
- * text in order, less what no one sees (an element with `hidden`, or with
- * `display: none` or `visibility: hidden` in its own style, and what never
- * renders); an image as its alt text, and a line break or a block element
- * as a space between the words around it, as the copy of a shown caption
- * reads it (`shownText`). For a caption that is not on screen (a row in a
- * closed group), whose text cannot be read from the page; the fragment stays
- * detached, so that nothing of it loads or runs. Style sheets are not
- * applied: a caption's own `<style>` cannot hide its parts here.
+ * The text of a sanitised fragment as it shows, read from its nodes alone:
+ * the one answer to "what does this caption say" for every reader of it, a
+ * copy of rows by a selection or by a key, type-ahead, the text that find
+ * reaches in closed groups, and the rows' accessible names (which the page
+ * takes from the same nodes, see `hideUnshown`).
+ *
+ * What shows is what the browser renders as text: what its find bar
+ * matches and its own copy of a selection takes. Left out:
+ * - an element with `hidden` (any value), or `display: none` in its own style;
+ * - text under `visibility: hidden` or `collapse`, which a child's
+ *   `visibility: visible` shows again;
+ * - the content of an element with `content-visibility: hidden` (a block,
+ *   an inline block, a cell: what the property applies to);
+ * - a closed `details` past its first `summary`, a `dialog` without `open`;
+ * - what never renders: `template`, `datalist`, `noscript` (scripts run on
+ *   the page), `script`, `style`, `title`, `rp`, and the fallback content of
+ *   replaced elements (`canvas`, `video`, `audio`, `object`, `iframe`,
+ *   `meter`, `progress`...), which shows only where the browser cannot show
+ *   the element itself;
+ * - in SVG, any text outside `text` (and its `tspan` and `textPath`), and
+ *   everything under `desc`, `title`, `metadata`, `defs` and the other
+ *   elements that are drawn only by reference, if at all;
+ * - in MathML, the annotations of `semantics`.
+ * An image reads as its alt text, a line break or a block element (by its
+ * kind, or by its own `display`) as a space between the words around it, a
+ * closed select as its selected option. Runs of white space are one space.
+ *
+ * A model rather than the page's computed styles: it answers for captions
+ * that are not on screen (rows in a closed group), costs no style lookups
+ * (type-ahead over 50,000 rows read each caption's computed styles for
+ * 4.8 s in Chromium), and gives the same text wherever the nodes are, in the
+ * sanitiser's detached document or copied into a row. Style sheets are not
+ * applied: no caption brings one (the sanitiser drops `style`), and the
+ * tree's own rules reach none of a caption's elements.
  */
 export function fragmentText(fragment: Node): string {
   const parts: string[] = [];
-  collect(fragment, parts);
-  return parts.join('');
+  collect(fragment, true, parts);
+  return parts.join('').replace(/\s+/g, ' ').trim();
 }
 
-const unrendered = new Set(['script', 'style', 'template', 'noscript', 'title']);
-const blocks = new Set([
-  'address', 'article', 'aside', 'blockquote', 'dd', 'details', 'div', 'dl', 'dt', 'figcaption', 'figure', 'footer', 'form',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'li', 'main', 'nav', 'ol', 'p', 'pre', 'section', 'summary', 'table', 'td', 'th', 'tr', 'ul',
-]);
+const htmlNamespace = 'http://www.w3.org/1999/xhtml';
+const svgNamespace = 'http://www.w3.org/2000/svg';
+const mathNamespace = 'http://www.w3.org/1998/Math/MathML';
 
-function collect(parent: Node, parts: string[]): void {
+/** HTML elements whose content never shows on a page where scripts run and every element is supported. */
+const unrendered = new Set([
+  'script', 'style', 'template', 'noscript', 'title', 'datalist', 'rp', 'head', 'meta', 'link', 'base', 'param', 'source', 'track', 'area',
+  'canvas', 'video', 'audio', 'object', 'embed', 'iframe', 'frame', 'frameset', 'noembed', 'noframes', 'meter', 'progress', 'slot',
+]);
+/** SVG elements whose text shows. */
+const svgText = new Set(['text', 'tspan', 'textPath']);
+/** SVG elements never drawn where they stand. */
+const svgUnrendered = new Set([
+  'desc', 'title', 'metadata', 'defs', 'symbol', 'clipPath', 'mask', 'pattern', 'marker', 'linearGradient', 'radialGradient', 'filter', 'script', 'style',
+]);
+const blocks = new Set([
+  'address', 'article', 'aside', 'blockquote', 'caption', 'dd', 'details', 'dialog', 'div', 'dl', 'dt', 'fieldset', 'figcaption', 'figure', 'footer',
+  'form', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hgroup', 'hr', 'legend', 'li', 'main', 'menu', 'nav', 'ol', 'p', 'pre', 'search', 'section',
+  'summary', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'ul', 'math', 'svg',
+]);
+/** Inputs that show no text of their own. */
+const textlessInputs = new Set(['hidden', 'checkbox', 'radio', 'file', 'range', 'color', 'image']);
+
+// `shown` is whether text here is visible, as `visibility` inherits it.
+function collect(parent: Node, shown: boolean, parts: string[]): void {
   for (const node of parent.childNodes) {
-    if (node.nodeType === Node.TEXT_NODE) parts.push(node.nodeValue ?? '');
-    else if (node instanceof Element && shows(node)) {
-      if (node.localName === 'br') parts.push(' ');
-      else if (node.localName === 'img') parts.push(node.getAttribute('alt') ?? '');
-      else {
-        const block = blocks.has(node.localName);
-        if (block) parts.push(' ');
-        collect(node, parts);
-        if (block) parts.push(' ');
-      }
+    if (node.nodeType === 3) {
+      if (shown) parts.push(node.nodeValue ?? '');
+    } else if (node.nodeType === 1) element(node as Element, shown, parts);
+  }
+}
+
+function element(node: Element, inherited: boolean, parts: string[]): void {
+  const style = inlineStyle(node);
+  const display = style?.getPropertyValue('display') ?? '';
+  if (node.hasAttribute('hidden') || display === 'none') return;
+  const visibility = style?.getPropertyValue('visibility') ?? '';
+  const shown = visibility === 'hidden' || visibility === 'collapse' ? false : visibility === 'visible' ? true : inherited;
+  const space = display === '' ? blocks.has(node.localName) : !display.startsWith('inline') && display !== 'contents';
+  if (space) parts.push(' ');
+  // It applies to boxes that can be contained: not to an inline box, nor to a table's rows and groups of them.
+  const skipped = style?.getPropertyValue('content-visibility') === 'hidden' && (display === '' ? space && !tableParts.has(node.localName) : containable(display));
+  if (!skipped) content(node, shown, parts);
+  if (space) parts.push(' ');
+}
+
+const tableParts = new Set(['tr', 'tbody', 'thead', 'tfoot', 'col', 'colgroup', 'caption']);
+
+function containable(display: string): boolean {
+  return display !== 'inline' && display !== 'contents' && !display.startsWith('table-') && !display.startsWith('ruby') ? true : display === 'table-cell';
+}
+
+function content(node: Element, shown: boolean, parts: string[]): void {
+  if (node.namespaceURI === svgNamespace) svgContent(node, shown, false, parts);
+  else if (node.namespaceURI === mathNamespace) {
+    if (node.localName !== 'annotation' && node.localName !== 'annotation-xml') collect(node, shown, parts);
+  } else if (node.namespaceURI !== htmlNamespace || unrendered.has(node.localName)) return;
+  else if (node.localName === 'br') parts.push(' ');
+  else if (node.localName === 'img') {
+    if (shown) parts.push(node.getAttribute('alt') ?? '');
+  } else if (node.localName === 'details' && !node.hasAttribute('open')) {
+    const summary = [...node.children].find((child) => child.localName === 'summary');
+    if (summary !== undefined) element(summary, shown, parts);
+  } else if (node.localName === 'dialog' && !node.hasAttribute('open')) return;
+  else if (node.localName === 'select') selectContent(node, shown, parts);
+  else if (node.localName === 'input') {
+    const type = (node.getAttribute('type') ?? 'text').toLowerCase();
+    if (shown && !textlessInputs.has(type)) parts.push(node.getAttribute('value') ?? node.getAttribute('placeholder') ?? '');
+  } else if (node.localName === 'textarea') {
+    if (shown) parts.push(node.textContent);
+  } else collect(node, shown, parts);
+}
+
+// Text shows in SVG only inside its text elements; `foreignObject` holds HTML again.
+function svgContent(node: Element, shown: boolean, inText: boolean, parts: string[]): void {
+  if (node.localName === 'foreignObject') {
+    collect(node, shown, parts);
+    return;
+  }
+  if (svgUnrendered.has(node.localName)) return;
+  const text = inText || svgText.has(node.localName);
+  for (const child of node.childNodes) {
+    if (child.nodeType === 3) {
+      if (text && shown) parts.push(child.nodeValue ?? '');
+    } else if (child.nodeType === 1) {
+      const inner = child as Element;
+      const style = inlineStyle(inner);
+      if (inner.hasAttribute('hidden') || style?.getPropertyValue('display') === 'none') continue;
+      const visibility = style?.getPropertyValue('visibility') ?? '';
+      const childShown = visibility === 'hidden' || visibility === 'collapse' ? false : visibility === 'visible' ? true : shown;
+      if (inner.namespaceURI === svgNamespace) svgContent(inner, childShown, text, parts);
     }
   }
 }
 
-function shows(element: Element): boolean {
-  if (element.hasAttribute('hidden') || unrendered.has(element.localName)) return false;
-  const style = (element as Partial<ElementCSSInlineStyle>).style;
-  return style === undefined || (style.display !== 'none' && style.visibility !== 'hidden');
+// A drop-down shows its selected option (the first, unless one says `selected`); a list box shows them all.
+function selectContent(node: Element, shown: boolean, parts: string[]): void {
+  const options = [...node.querySelectorAll('option')];
+  const listBox = node.hasAttribute('multiple') || Number(node.getAttribute('size') ?? '0') > 1;
+  const chosen = listBox ? options : [options.find((option) => option.hasAttribute('selected')) ?? options[0]];
+  for (const option of chosen) {
+    if (option === undefined || option.hasAttribute('hidden')) continue;
+    parts.push(' ');
+    element(option, shown, parts);
+  }
+}
+
+// The element's own declarations, as the engine parses them (escapes, comments, `!important` and all).
+function inlineStyle(node: Element): CSSStyleDeclaration | undefined {
+  return node.hasAttribute('style') ? (node as Partial<ElementCSSInlineStyle>).style : undefined;
 }

@@ -93,15 +93,16 @@ export class HtmlSanitiser<Clean> {
   /**
    * The sanitised forms of `fragments`, in their order (null for one that
    * cannot be sanitised), from the cache or in one pass; null while the
-   * purifier is not loaded. For text taken from fragments that are not
-   * shown: a failure is reported as a fill's would be.
+   * purifier is not loaded, or with `partial`, undefined for each fragment
+   * that waits for it. For text taken from fragments that are not shown: a
+   * failure is reported as a fill's would be.
    */
-  sanitisedAll(fragments: readonly string[]): (Clean | null)[] | null {
+  sanitisedAll(fragments: readonly string[], partial = false): (Clean | null | undefined)[] | null {
     const places = new Map<string, undefined>();
     for (const html of fragments) if (!this.#cache.has(html)) places.set(html, undefined);
-    const made = this.#sanitiseAll(places);
+    const made = this.#sanitiseAll(places) ?? (partial ? this.#plainOf(places.keys()) : null);
     if (made === null) return null;
-    const clean = fragments.map((html) => (made.has(html) ? (made.get(html) ?? null) : (this.#cache.get(html) ?? null)));
+    const clean = fragments.map((html) => (made.has(html) ? made.get(html) : this.#cache.has(html) ? (this.#cache.get(html) ?? null) : undefined));
     for (const [html, fragment] of made) this.#remember(html, fragment);
     return clean;
   }

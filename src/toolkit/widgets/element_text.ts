@@ -34,14 +34,21 @@ export function htmlOf(node: ReactNode, into: Set<string>): void {
 
 /**
  * The shown text of each fragment, sanitised together in one pass; null
- * while the sanitiser is not loaded (`sharedSanitiser.preload()`).
+ * while the sanitiser is not loaded (`sharedSanitiser.preload()`), unless
+ * `waiting` is given: then a fragment that needs it is missing from the map,
+ * as it shows meanwhile (empty).
  */
-export function htmlTexts(fragments: ReadonlySet<string>): Map<string, string> | null {
+export function htmlTexts(fragments: ReadonlySet<string>, waiting?: 'missing'): Map<string, string> | null {
   if (fragments.size === 0) return new Map();
   const all = [...fragments];
-  const clean = sharedSanitiser.sanitisedAll(all);
+  const clean = sharedSanitiser.sanitisedAll(all, waiting === 'missing');
   if (clean === null) return null;
-  return new Map(all.map((html, index) => [html, clean[index] == null ? '' : fragmentText(clean[index])]));
+  const texts = new Map<string, string>();
+  all.forEach((html, index) => {
+    const fragment = clean[index];
+    if (fragment !== undefined) texts.set(html, fragment === null ? '' : fragmentText(fragment));
+  });
+  return texts;
 }
 
 // As `HtmlFragment` tells it: without '<' or '&' a fragment shows as its text.

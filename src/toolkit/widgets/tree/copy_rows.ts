@@ -1,5 +1,4 @@
 import { clipboardRows, type ClipboardRow } from './clipboard_rows';
-import { shownText } from './shown_text';
 import { treeRows } from './tree_rows';
 
 /**
@@ -17,9 +16,13 @@ import { treeRows } from './tree_rows';
  * select a cell's paragraph up to the start of the next row, so a copy would
  * have taken the next row with it.
  *
+ * `textsOf` gives the rows' text, as every other copy of them reads it
+ * (`RowTexts`), not as the selection's own text would: that leaves out no
+ * hidden part of a caption that the browser keeps in a selection.
+ *
  * Returns the function that detaches it.
  */
-export function attachRowCopy(tree: HTMLElement): () => void {
+export function attachRowCopy(tree: HTMLElement, textsOf: (rows: readonly HTMLElement[]) => readonly ClipboardRow[]): () => void {
   const document = tree.ownerDocument;
   const onCopy = (event: ClipboardEvent) => {
     const selection = document.getSelection();
@@ -29,7 +32,7 @@ export function attachRowCopy(tree: HTMLElement): () => void {
     const rows = coveredRows(tree, range);
     const [only] = rows;
     if (only === undefined || (rows.length === 1 && only.contains(range.startContainer) && only.contains(range.endContainer))) return;
-    const copied = clipboardRows(rows.map(rowText));
+    const copied = clipboardRows(textsOf(rows));
     event.clipboardData.setData('text/plain', copied.text);
     event.clipboardData.setData('text/html', copied.html);
     event.preventDefault();
@@ -44,14 +47,6 @@ export function attachRowCopy(tree: HTMLElement): () => void {
     document.removeEventListener('copy', onCopy);
     tree.removeEventListener('click', onClick);
   };
-}
-
-/** What the clipboard gets of a row: its title's text as shown, and a field row's value as it is. */
-export function rowText(row: HTMLElement): ClipboardRow {
-  const [title, trailing] = row.children;
-  const caption = title === undefined ? '' : shownText(title);
-  const level = treeRows.levelOf(row);
-  return treeRows.isGroup(row) || trailing === undefined ? { caption, level } : { caption, value: trailing.textContent, level };
 }
 
 /** The rows, in order, of which `range` holds some text. */

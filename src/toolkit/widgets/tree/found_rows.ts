@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { sharedSanitiser } from '../../html/shared_sanitiser';
-import { htmlTexts } from '../element_text';
 import type { FlatRow } from './flat_rows';
 import { rowWithAllUnder } from './find_rows';
 import type { RowKey, RowKeys } from './row_keys';
-import { rowsHtml, rowText } from './row_text';
+import type { RowTexts } from './row_text';
 import type { ShownRows } from './shown_rows';
 
 /** The class of the box, after a tree's rows, that holds the text of the rows under its closed groups. */
@@ -53,12 +52,14 @@ export class FoundRows {
   #holder: HTMLElement | null = null;
   #reveal: ((key: RowKey) => void) | null = null;
   readonly #keys: RowKeys;
+  readonly #texts: RowTexts;
   #children: ReactNode = undefined;
   #turn = 0;
 
-  constructor(shown: ShownRows, keys: RowKeys) {
+  constructor(shown: ShownRows, keys: RowKeys, texts: RowTexts) {
     this.#shown = shown;
     this.#keys = keys;
+    this.#texts = texts;
   }
 
   /** Takes `holder`, the element after the tree's rows, for the boxes; gives what lets it go. */
@@ -144,14 +145,14 @@ export class FoundRows {
           if (turn !== this.#turn) return;
         }
         const slice = rows.slice(start, start + sliceRows);
-        let texts = htmlTexts(rowsHtml(slice));
+        let texts = this.#texts.textsOf(slice);
         if (texts === null) {
           await sharedSanitiser.preload().catch(() => undefined);
-          texts = htmlTexts(rowsHtml(slice)) ?? new Map<string, string>();
+          texts = this.#texts.textsOf(slice, 'as shown') ?? [];
           if (turn !== this.#turn) return;
         }
-        for (const row of slice) {
-          const { caption, value } = rowText(row, texts);
+        for (const [index, row] of slice.entries()) {
+          const { caption, value } = texts[index] ?? { caption: '', value: null };
           const entry = document.createElement('div');
           hideUntilFound(entry);
           // Caption and value on lines of their own, as in the row: a find does not run from one into the other.

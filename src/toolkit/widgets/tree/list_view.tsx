@@ -43,12 +43,13 @@ import { ancestorsOf, rowWithAllUnder } from './find_rows';
 import { FoundRows } from './found_rows';
 import { attachKeyboardScroll } from './keyboard_scroll';
 import { pagedFocus, pageRowsOf } from './page_keys';
-import { attachRowKeyCopy, rowsCopyText, rowsCopyTextLater } from './row_copy_keys';
+import { attachRowKeyCopy } from './row_copy_keys';
+import { rowsCopyText, rowsCopyTextLater, shownClipboardRows } from './row_copy_text';
 import { attachRovingFocus, tabExitAttributes, type PendingFocus, type RovingFocus } from './roving_focus';
 import { blocksOf } from './row_blocks';
 import { RowKeys, type RowKey } from './row_keys';
+import { RowTexts } from './row_text';
 import { ShownRows } from './shown_rows';
-import { shownCaption } from './shown_text';
 import { isTextSelection, notePress } from './tree_item';
 import { TreeKeys } from './tree_keys';
 import { TreeBlock, type RowElements } from './tree_block';
@@ -75,7 +76,8 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
     () => (changed !== null && changed.top === children ? changed : treeState.of(children, changed?.open ?? noneOpen, keys)),
     [changed, children, keys],
   );
-  const [found] = useState(() => new FoundRows(shown, keys));
+  const [texts] = useState(() => new RowTexts());
+  const [found] = useState(() => new FoundRows(shown, keys, texts));
   const [elements] = useState<RowElements>(() => new WeakMap());
   // The row a find reached under closed groups, to scroll to once they open.
   const revealing = useRef<RowKey | null>(null);
@@ -101,15 +103,15 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
       focus.current = roving;
       roving.settle(null);
       const detachScroll = attachKeyboardScroll(element);
-      const detachCopy = attachRowCopy(element);
+      const detachCopy = attachRowCopy(element, (rows) => shownClipboardRows(rows.map((row) => shown.rows[shown.indexOf(row)]).filter((row) => row !== undefined), texts));
       const rowsOf = (row: HTMLElement) => {
         const flat = shown.rows[shown.indexOf(row)];
         return flat === undefined ? [] : rowWithAllUnder(flat, keys);
       };
       const detachKeyCopy = attachRowKeyCopy(
         element,
-        (row) => rowsCopyText(rowsOf(row)),
-        (row) => rowsCopyTextLater(rowsOf(row)),
+        (row, part) => rowsCopyText(rowsOf(row), texts, part),
+        (row, part) => rowsCopyTextLater(rowsOf(row), texts, part),
       );
       return () => {
         detachKeyCopy();
@@ -120,7 +122,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
         detachCopy();
       };
     },
-    [shown, keys],
+    [shown, keys, texts],
   );
   const attachHolder = useCallback(
     (holder: HTMLDivElement) =>
@@ -171,12 +173,12 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
         shown.elementAt(paged)?.scrollIntoView({ block: 'nearest' });
         return;
       }
-      const outcome = treeKeys.press(shown.rows, at, event, (index) => shownCaption(shown.elementAt(index)));
+      const outcome = treeKeys.press(shown.rows, at, event, (index) => texts.captionOf(shown.rows[index]));
       if (outcome === null) return;
       event.preventDefault();
       change(outcome, outcome.focus);
     },
-    [shown, treeKeys, change],
+    [shown, treeKeys, change, texts],
   );
   const onPointerDown = useCallback((event: PointerEvent<HTMLElement>) => {
     const row = rowOf(event.target);

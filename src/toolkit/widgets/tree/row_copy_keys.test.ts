@@ -4,8 +4,10 @@ import { ExpansionTile } from './expansion_tile';
 import { flattenRows } from './flat_rows';
 import { ListTile } from './list_tile';
 import { rowWithAllUnder } from './find_rows';
-import { isCopyKey, rowsCopyText } from './row_copy_keys';
+import { isCopyKey, isValueCopyKey, type CopyPart } from './row_copy_keys';
+import { rowsCopyText } from './row_copy_text';
 import { RowKeys } from './row_keys';
+import { RowTexts } from './row_text';
 
 const field = (title: string, value: string) =>
   createElement(ListTile, { key: title, title: createElement('span', null, title), trailing: createElement('span', null, value) });
@@ -19,19 +21,26 @@ const top = [
 ];
 
 describe('what Ctrl+C on a focused row copies, as a copied selection of the same rows', () => {
-  test.each([
-    ['a field: its caption, a tab and its value', 'Status', 'Status\tactive'],
-    ['a closed group: its line and every row under it, in tree order', 'Location', 'Location\nStreet\tMill Lane\nCoordinates\nEasting\t3571243.25\nNorthing\t\nEmpty'],
-    ['a group without rows: its line', 'Empty', 'Empty'],
-    ['a value with line breaks as one quoted cell', 'Notes', 'Notes\t"line one\nline two"'],
-    ['a value a spreadsheet would read as a formula, as text', 'Sum', "Sum\t'=1+2"],
-  ])('%s', (_label, caption, expected) => {
+  test.each<[string, string, CopyPart, string]>([
+    ['a field: its caption, a tab and its value', 'Status', 'rows', 'Status\tactive'],
+    ['a closed group: its line and every row under it, in tree order', 'Location', 'rows', 'Location\nStreet\tMill Lane\nCoordinates\nEasting\t3571243.25\nNorthing\t\nEmpty'],
+    ['a group without rows: its line', 'Empty', 'rows', 'Empty'],
+    ['a value with line breaks as one quoted cell', 'Notes', 'rows', 'Notes\t"line one\nline two"'],
+    ['a value a spreadsheet would read as a formula, as text', 'Sum', 'rows', "Sum\t'=1+2"],
+    ['the value alone: as it shows, line breaks and all', 'Notes', 'value', 'line one\nline two'],
+    ['the value alone: no formula mark, it is no cell', 'Sum', 'value', '=1+2'],
+    ['the value alone of an empty value', 'Northing', 'value', ''],
+    ['the value alone on a group: its rows, as Ctrl+C', 'Coordinates', 'value', 'Coordinates\nEasting\t3571243.25\nNorthing\t'],
+  ])('%s', (_label, caption, part, expected) => {
     const keys = new RowKeys();
     const all = flattenRows(top, new Set(), keys, undefined, () => true);
     const row = all.find((candidate) => candidate.key.name === caption);
     if (row === undefined) throw new Error(caption);
     // The rows under a group are the same whether it is open or not: they come from its elements.
-    expect(rowsCopyText(rowWithAllUnder({ ...row, open: !row.open }, keys))?.text).toBe(expected);
+    const copied = rowsCopyText(rowWithAllUnder({ ...row, open: !row.open }, keys), new RowTexts(), part);
+    expect(copied?.text).toBe(expected);
+    // A value alone is text, not a table of one cell.
+    expect(copied?.html === '').toBe(part === 'value' && !row.group);
   });
 
   test.each([
@@ -44,5 +53,18 @@ describe('what Ctrl+C on a focused row copies, as a copied selection of the same
     ['Ctrl+⌘C', { key: 'c', ctrlKey: true, metaKey: true }, false],
   ])('%s', (_label, press, expected) => {
     expect(isCopyKey({ ctrlKey: false, metaKey: false, altKey: false, shiftKey: false, ...press })).toBe(expected);
+  });
+
+  test.each([
+    ['Alt+C', { key: 'c', code: 'KeyC', altKey: true }, true],
+    ['⌥C on a Mac, which types ç', { key: 'ç', code: 'KeyC', altKey: true }, true],
+    ['Alt+C on a Dvorak keyboard, at the place of a US J', { key: 'c', code: 'KeyJ', altKey: true }, true],
+    ['Alt on the place of a US C that types a Latin letter (Dvorak J)', { key: 'j', code: 'KeyC', altKey: true }, false],
+    ['Ctrl+Alt+C, which is AltGr+C', { key: 'c', code: 'KeyC', altKey: true, ctrlKey: true }, false],
+    ['⌘⌥C is the inspector', { key: 'ç', code: 'KeyC', altKey: true, metaKey: true }, false],
+    ['Alt+Shift+C', { key: 'C', code: 'KeyC', altKey: true, shiftKey: true }, false],
+    ['Ctrl+C copies rows', { key: 'c', code: 'KeyC', ctrlKey: true }, false],
+  ])('the value key: %s', (_label, press, expected) => {
+    expect(isValueCopyKey({ ctrlKey: false, metaKey: false, altKey: false, shiftKey: false, ...press })).toBe(expected);
   });
 });

@@ -1,12 +1,9 @@
-import { sharedSanitiser } from '../../html/shared_sanitiser';
-import { htmlTexts } from '../element_text';
-import { clipboardRows, type ClipboardText } from './clipboard_rows';
-import type { FlatRow } from './flat_rows';
-import { rowsHtml, rowText, type RowText } from './row_text';
+import type { ClipboardText } from './clipboard_rows';
 
 /** The part of a key event that tells a copy. */
 interface CopyPress {
   readonly key: string;
+  readonly code?: string;
   readonly ctrlKey: boolean;
   readonly metaKey: boolean;
   readonly altKey: boolean;
@@ -19,42 +16,52 @@ export function isCopyKey(event: CopyPress): boolean {
 }
 
 /**
- * What a copy of rows gives, in both of the clipboard's flavours: the rows
- * as a selection across them copies them (`clipboardRows`), a caption's runs
- * of white space as one space, as the copy of a shown caption has them.
+ * Alt+C (⌥C on a Mac), which copies a field's value alone. By the key's
+ * place where the key typed is no Latin letter: on a Mac ⌥C types "ç", and
+ * the key it gives is that. The keys near it are the browsers' own:
+ * Ctrl+Shift+C and ⌘⌥C open the developer tools' inspector in Chromium and
+ * Firefox (⌘⌥C the console in Safari, ⌘⇧C Chromium's element picker on a
+ * Mac), and Ctrl+Alt+C is AltGr+C, a letter on many keyboards (Polish "ć").
+ * No browser takes Alt+C for itself; Firefox's menu bar takes Alt and a
+ * letter only when the page lets the key pass.
  */
-export function copiedRows(rows: readonly (RowText & { readonly level: number })[]): ClipboardText {
-  return clipboardRows(
-    rows.map(({ caption, value, level }) => {
-      const shown = caption.replace(/\s+/g, ' ').trim();
-      return value === null ? { caption: shown, level } : { caption: shown, value, level };
-    }),
-  );
+export function isValueCopyKey(event: CopyPress): boolean {
+  const letter = event.key.toLowerCase();
+  const isC = letter === 'c' || (event.code === 'KeyC' && !/^[a-z]$/.test(letter));
+  return isC && event.altKey && !event.ctrlKey && !event.metaKey && !event.shiftKey;
 }
+
+/** What a copy key copies of a row: the rows (Ctrl+C), or a field's value alone (Alt+C; on a group, its rows too). */
+export type CopyPart = 'rows' | 'value';
 
 /**
  * Copies the focused row of `tree` on Ctrl+C (⌘C) while no text is
- * selected: `textOf` gives the text of a row and the rows under it, or null
- * while it cannot yet (the sanitiser not loaded), when `later` gives it. The
- * copy goes through the browser's own copy command, whose `copy` event takes
- * the text, so that it lands as a copied selection would; where the command
- * does not run, through the asynchronous clipboard.
+ * selected, and a field's value on Alt+C (⌥C): `textOf` gives the text, or
+ * null while it cannot yet (the sanitiser not loaded), when `later` gives
+ * it. The copy goes through the browser's own copy command, whose `copy`
+ * event takes the text, so that it lands as a copied selection would; where
+ * the command does not run, through the asynchronous clipboard.
  *
  * Returns the function that detaches it.
  */
-export function attachRowKeyCopy(tree: HTMLElement, textOf: (row: HTMLElement) => ClipboardText | null, later: (row: HTMLElement) => Promise<ClipboardText>): () => void {
+export function attachRowKeyCopy(
+  tree: HTMLElement,
+  textOf: (row: HTMLElement, part: CopyPart) => ClipboardText | null,
+  later: (row: HTMLElement, part: CopyPart) => Promise<ClipboardText>,
+): () => void {
   const document = tree.ownerDocument;
   let pending: ClipboardText | null = null;
   let copies = 0;
   const onKeyDown = (event: KeyboardEvent) => {
     const row = event.target;
-    if (!isCopyKey(event) || !(row instanceof HTMLElement) || row.getAttribute('role') !== 'treeitem' || !tree.contains(row)) return;
+    const part = isCopyKey(event) ? 'rows' : isValueCopyKey(event) ? 'value' : null;
+    if (part === null || !(row instanceof HTMLElement) || row.getAttribute('role') !== 'treeitem' || !tree.contains(row)) return;
     // Selected text is copied as it is.
-    if ((document.getSelection()?.toString() ?? '') !== '') return;
+    if (part === 'rows' && (document.getSelection()?.toString() ?? '') !== '') return;
     event.preventDefault();
-    const text = textOf(row);
+    const text = textOf(row, part);
     if (text === null) {
-      void later(row).then((found) => navigator.clipboard.writeText(found.text));
+      void later(row, part).then((found) => navigator.clipboard.writeText(found.text));
       return;
     }
     pending = text;
@@ -69,7 +76,8 @@ export function attachRowKeyCopy(tree: HTMLElement, textOf: (row: HTMLElement) =
   const onCopy = (event: ClipboardEvent) => {
     if (pending === null || event.clipboardData === null) return;
     event.clipboardData.setData('text/plain', pending.text);
-    event.clipboardData.setData('text/html', pending.html);
+    // A value alone is text, with no table around it.
+    if (pending.html !== '') event.clipboardData.setData('text/html', pending.html);
     event.preventDefault();
     pending = null;
     copies++;
@@ -80,16 +88,4 @@ export function attachRowKeyCopy(tree: HTMLElement, textOf: (row: HTMLElement) =
     tree.removeEventListener('keydown', onKeyDown);
     document.removeEventListener('copy', onCopy, true);
   };
-}
-
-/** The copy of `rows`; null while a caption's HTML waits for the sanitiser. */
-export function rowsCopyText(rows: readonly FlatRow[]): ClipboardText | null {
-  const texts = htmlTexts(rowsHtml(rows));
-  return texts === null ? null : copiedRows(rows.map((row) => ({ ...rowText(row, texts), level: row.level })));
-}
-
-/** `rowsCopyText` once the sanitiser has loaded. */
-export async function rowsCopyTextLater(rows: readonly FlatRow[]): Promise<ClipboardText> {
-  await sharedSanitiser.preload();
-  return rowsCopyText(rows) ?? { text: '', html: '' };
 }

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
-import { elementText, htmlOf } from '../element_text';
+import type { ReactElement, ReactNode } from 'react';
+import { elementText, htmlOf, htmlTexts } from '../element_text';
 import type { FlatRow } from './flat_rows';
 
-/** A row's text, read from its element: its caption, and for a field its trailing part (null for a group). */
+/** A row's text as it shows: its caption, and for a field its trailing part (null for a group). */
 export interface RowText {
   readonly caption: string;
   readonly value: string | null;
@@ -13,19 +13,51 @@ interface RowParts {
   readonly trailing?: ReactNode;
 }
 
-/** The text of `row` as it shows; `texts` gives the shown text of its HTML (see `htmlTexts`). */
-export function rowText(row: FlatRow, texts: ReadonlyMap<string, string>): RowText {
-  const { title, trailing } = row.element.props as RowParts;
-  return { caption: elementText(title, texts), value: row.group || trailing === undefined ? null : elementText(trailing, texts) };
+/**
+ * The text of a tree's rows, the one every reader of a row takes: a copy of
+ * rows (by a selection or by a key), type-ahead and the text that find
+ * reaches in closed groups. Read from each row's elements, an HTML caption
+ * as its sanitised fragment shows (`fragmentText`), so that a row under a
+ * closed group reads as it will show, and no reader looks at the page's
+ * styles.
+ *
+ * Worked out once per row element and kept while the tree's elements live
+ * (one store per tree, so that it goes with the tree's page): a caption's
+ * sanitising is the cost of a row's text, and the sanitiser keeps a
+ * bounded number of fragments. Ctrl+C on a group of 100,000 fields whose
+ * captions carry an attribute sanitised all of them again on every press.
+ */
+export class RowTexts {
+  readonly #known = new WeakMap<ReactElement, RowText>();
+
+  /**
+   * The text of each of `rows`; null while a caption waits for the
+   * sanitiser's code, unless `waiting` is 'as shown': then such a caption
+   * reads as it shows meanwhile, empty (and is not kept).
+   */
+  textsOf(rows: readonly FlatRow[], waiting?: 'as shown'): RowText[] | null {
+    const unknown = rows.filter((row) => !this.#known.has(row.element));
+    const fragments = new Set<string>();
+    for (const row of unknown) {
+      const { title, trailing } = row.element.props as RowParts;
+      htmlOf(title, fragments);
+      htmlOf(trailing, fragments);
+    }
+    const texts = htmlTexts(fragments, waiting === 'as shown' ? 'missing' : undefined);
+    if (texts === null) return null;
+    // A caption that waits for the sanitiser will read otherwise once it is loaded.
+    if (texts.size === fragments.size) for (const row of unknown) this.#known.set(row.element, rowText(row, texts));
+    return rows.map((row) => this.#known.get(row.element) ?? rowText(row, texts));
+  }
+
+  /** The caption of `row` as it shows now. */
+  captionOf(row: FlatRow | undefined): string {
+    if (row === undefined) return '';
+    return (this.#known.get(row.element) ?? this.textsOf([row], 'as shown')?.[0])?.caption ?? '';
+  }
 }
 
-/** The HTML fragments of `rows` that need the sanitiser for their text. */
-export function rowsHtml(rows: readonly FlatRow[]): Set<string> {
-  const found = new Set<string>();
-  for (const row of rows) {
-    const { title, trailing } = row.element.props as RowParts;
-    htmlOf(title, found);
-    htmlOf(trailing, found);
-  }
-  return found;
+function rowText(row: FlatRow, texts: ReadonlyMap<string, string>): RowText {
+  const { title, trailing } = row.element.props as RowParts;
+  return { caption: elementText(title, texts), value: row.group || trailing === undefined ? null : elementText(trailing, texts) };
 }

@@ -46,8 +46,9 @@ const treeRules = (theme: Theme): CSSObject => ({
   // The text for find is hidden until found, box and all, so that the browser
   // skips its layout and it takes no room (see `FoundRows`). Once find has
   // revealed it, it is out of sight until the tree has opened its group.
-  [`& .${foundRowsClass}`]: { whiteSpace: 'pre-line' },
-  [`& .${foundRowsClass}:not([hidden])`]: { display: 'none' },
+  // The tree's own child alone: an element of a caption may carry the class too.
+  [`& > .${foundRowsClass}`]: { whiteSpace: 'pre-line' },
+  [`& > .${foundRowsClass}:not([hidden])`]: { display: 'none' },
   [blocks]: { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${String(blockRows * rowHeight)}px` },
   // Paper shows every row, whether or not its block was on screen.
   '@media print': { [blocks]: { contentVisibility: 'visible' } },
