@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import { defineConfig, globalIgnores } from 'eslint/config';
-import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -38,8 +39,9 @@ export default defineConfig([
     ignores: tests,
     plugins: { 'import-x': importX },
     settings: {
-      // An import the resolver cannot find goes unchecked: it must know the sources' extensions.
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+      // An import the resolver cannot find goes unchecked: it resolves as TypeScript does (tsconfig.json),
+      // so that `./x.js` names `x.ts` and `x.tsx`, as it does for the compiler.
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${import.meta.dirname}/tsconfig.json` })],
     },
     rules: {
       'import-x/no-restricted-paths': [

@@ -49,6 +49,8 @@ const forbidden: [string, string, string, string][] = [
   ...toolkitDepths.flatMap((file) =>
     outsideToolkit.map(([what, target]): [string, string, string, string] => [`the toolkit imports ${what}`, file, target, 'The toolkit knows nothing of the app']),
   ),
+  // As TypeScript resolves it: the .js of a specifier names the .ts or .tsx source.
+  ['the toolkit imports a screen by its .js name', 'src/toolkit/x.ts', '../screens/main_screen.js', 'The toolkit knows nothing of the app'],
   ['a model imports a package', 'src/api/models/x.ts', 'react', 'Models import no packages'],
   ['a nested model imports a package', 'src/api/models/a/x.ts', 'dompurify', 'Models import no packages'],
   ['a model imports a Node module', 'src/api/models/x.ts', 'node:fs', 'Models import no packages'],
