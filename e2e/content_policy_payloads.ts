@@ -100,4 +100,47 @@ export const policyPayloads: readonly PolicyPayload[] = [
     },
     /^form-action/,
   ],
+  [
+    'a fetch from another origin',
+    () => {
+      void fetch('https://scripts.example/payload.json').catch(() => undefined);
+    },
+    /^connect-src/,
+  ],
+  [
+    'a style sheet from another origin',
+    () => {
+      document.head.insertAdjacentHTML('beforeend', '<link rel="stylesheet" href="https://scripts.example/payload.css">');
+    },
+    /^style-src/,
+  ],
+  [
+    'a font from another origin',
+    () => {
+      void new FontFace('Payload', 'url(https://scripts.example/payload.woff2)').load().catch(() => undefined);
+    },
+    /^font-src/,
+  ],
+  [
+    'a frame from another origin',
+    () => {
+      // Governed by default-src: the policy names no frame-src of its own.
+      document.body.insertAdjacentHTML('beforeend', '<iframe src="https://scripts.example/"></iframe>');
+    },
+    /^(?:frame-src|child-src|default-src)/,
+  ],
+  [
+    'a worker from a blob: URL',
+    () => {
+      try {
+        const worker = new Worker(URL.createObjectURL(new Blob(['postMessage(true)'], { type: 'text/javascript' })));
+        worker.onmessage = () => {
+          window.payloadRan = true;
+        };
+      } catch {
+        // Some engines throw where the policy blocks the worker; the others report it alone.
+      }
+    },
+    /^(?:worker-src|script-src)/,
+  ],
 ];
