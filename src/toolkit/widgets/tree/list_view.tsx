@@ -39,7 +39,7 @@ import {
   type ReactNode,
 } from 'react';
 import { attachRowCopy } from './copy_rows';
-import { ancestorsOf, rowWithAllUnder } from './find_rows';
+import { rowWithAllUnder } from './find_rows';
 import { FoundRows } from './found_rows';
 import { attachKeyboardScroll } from './keyboard_scroll';
 import { pagedFocus, pageRowsOf } from './page_keys';
@@ -130,9 +130,8 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
       found.attach(holder, (key) => {
         revealing.current = key;
         setChanged((latest) => {
-          let next = latest !== null && latest.top === shown.tree?.top ? latest : shown.tree;
-          for (const group of ancestorsOf(key)) if (next !== null) next = treeState.opened(next, [treeState.indexOf(next.rows, group)], keys);
-          return next;
+          const base = latest !== null && latest.top === shown.tree?.top ? latest : shown.tree;
+          return base === null ? latest : treeState.revealed(base, key, keys);
         });
       }),
     [found, shown, keys],
@@ -141,12 +140,10 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
   // commit, the change made on the latest tree, so that clicks quicker than
   // commits each count.
   const change = useCallback(
-    (what: OpenChange, focusAt: number | null) => {
+    (what: OpenChange | { readonly toggle: number }, focusAt: number | null) => {
       const { rows } = shown;
-      const open = (what.open ?? []).map((index) => ({ key: rows[index]?.key, hint: index }));
-      const close = what.close === undefined ? undefined : { key: rows[what.close]?.key, hint: what.close };
       const to = focusAt === null ? undefined : rows[focusAt];
-      if (open.length === 0 && close === undefined) {
+      if (!('toggle' in what) && (what.open?.length ?? 0) === 0 && what.close === undefined) {
         if (focusAt !== null) focus.current?.focusRow(focusAt);
         return;
       }
@@ -154,9 +151,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
       setChanged((latest) => {
         const base = latest !== null && latest.top === shown.tree?.top ? latest : shown.tree;
         if (base === null) return latest;
-        const at = (row: { key: RowKey | undefined; hint: number }) => (row.key === undefined ? -1 : treeState.indexOf(base.rows, row.key, row.hint));
-        const closed = close === undefined ? base : treeState.closed(base, at(close));
-        return treeState.opened(closed, open.map(at), keys);
+        return 'toggle' in what ? treeState.toggled(base, what.toggle, keys, rows) : treeState.changed(base, what, keys, rows);
       });
     },
     [shown, keys],
@@ -192,7 +187,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
       const at = row === null ? -1 : shown.indexOf(row);
       const group = shown.rows[at];
       if (row === null || group?.group !== true || isTextSelection(row, event)) return;
-      change(group.open ? { close: at } : { open: [at] }, null);
+      change({ toggle: at }, null);
     },
     [shown, change],
   );

@@ -71,6 +71,8 @@ const tree = [
   field('Delta'),
   group('Echo'),
 ];
+// A open, with a closed group inside it; B closed.
+const openBeside = [group('A', [group('A1', [field('A11')]), field('A2')]), group('B', [field('B1')]), field('C')];
 const emptyInside = [group('Empty'), field('After'), group('Nest', [group('Inner', [field('Deep')]), field('Last')])];
 const long = Array.from({ length: 250 }, (_, index) => field(`Row ${String(index + 1)}`));
 const nestedAtBoundary = [...long.slice(0, 199), group('Row 200', [field('Child')]), ...long.slice(200)];
@@ -108,6 +110,7 @@ describe('the keys of a tree', () => {
     ['a held Space toggles once', tree, ['ArrowDown', ' ', { key: ' ', repeat: true }], 'Beta', ['Beta']],
     ['* opens every group at the level', tree, ['*'], 'Alpha', ['Beta', 'Charlie', 'Echo']],
     ['* on a nested row opens only its siblings', tree, ['ArrowDown', 'ArrowRight', 'ArrowRight', '*'], 'Bravo', ['Beta', 'Bongo']],
+    ['* leaves closed the groups inside an open sibling', openBeside, ['ArrowRight', '*'], 'A', ['A', 'B']],
     ['PageDown and PageUp are left to the browser', tree, ['ArrowDown', 'PageDown', 'PageUp'], 'Beta', []],
     ['a key with Ctrl is left to the browser', tree, [{ key: 'ArrowDown', ctrlKey: true }], 'Alpha', []],
     ['Down crosses from one block to the next', long, [...downs(199), 'ArrowDown'], 'Row 201', []],
@@ -134,8 +137,10 @@ describe('focus when a group closes over it', () => {
   });
 
   test('a group that closes forgets the groups open under it', () => {
-    const after = run(tree, ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowRight', 'ArrowLeft', 'ArrowLeft', 'ArrowRight']);
+    // Bongo open inside Beta; Beta closes over it and opens again.
+    const after = run(tree, ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowRight', 'ArrowUp', 'ArrowLeft', 'ArrowLeft', 'ArrowRight']);
     expect(after.setOpen).toEqual(['Beta']);
+    expect(after.open).toEqual(['Beta']);
   });
 });
 
@@ -156,6 +161,10 @@ describe('type-ahead', () => {
     ['leading white space is not part of the caption', ['s', 'p'], '  Spaced'],
   ])('%s', (_label, steps, focused) => {
     expect(run(words, steps).focus).toBe(focused);
+  });
+
+  test('a longer prefix searches on from the row it found, not from the next', () => {
+    expect(run([field('Alpha'), field('Banana'), field('Bandana')], ['b', 'a']).focus).toBe('Banana');
   });
 
   test('fold compares compatibility forms in one case', () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ancestorsOf } from './find_rows';
 import { childrenOf, flattenRows, type FlatRow } from './flat_rows';
 import type { RowKey, RowKeys } from './row_keys';
 
@@ -36,26 +37,53 @@ export const treeState = {
     return { top, open, rows: flattenRows(top, open, keys), changedFrom: 0 };
   },
 
-  changed(tree: ShownTree, change: OpenChange, keys: RowKeys): ShownTree {
-    const closed = change.close === undefined ? tree : treeState.closed(tree, change.close);
-    return change.open === undefined ? closed : treeState.opened(closed, change.open, keys);
+  /**
+   * Applies `change`, whose indices name rows of `decidedOn`: the rows it was
+   * decided on, the tree's own or those of an earlier tree (a key or a click
+   * comes from the rows last shown, and is made on the latest tree, so that
+   * clicks quicker than the screen each count). Rows are matched by key.
+   */
+  changed(tree: ShownTree, change: OpenChange, keys: RowKeys, decidedOn: readonly FlatRow[] = tree.rows): ShownTree {
+    const keyAt = (index: number) => decidedOn[index]?.key;
+    const close = change.close === undefined ? undefined : keyAt(change.close);
+    const open = (change.open ?? []).map((index) => ({ key: keyAt(index), hint: index }));
+    let next = tree;
+    if (close !== undefined) next = treeState.closed(next, treeState.indexOf(next.rows, close, change.close));
+    if (open.length === 0) return next;
+    const at = indexer(next.rows);
+    return treeState.opened(next, open.map(({ key, hint }) => (key === undefined ? -1 : at(key, hint))), keys);
   },
 
+  /** Opens row `index` of `decidedOn` if it is a closed group, else closes it. */
+  toggled(tree: ShownTree, index: number, keys: RowKeys, decidedOn: readonly FlatRow[] = tree.rows): ShownTree {
+    const key = decidedOn[index]?.key;
+    const at = key === undefined ? -1 : treeState.indexOf(tree.rows, key, index);
+    const row = tree.rows[at];
+    if (row?.group !== true) return tree;
+    return row.open ? treeState.closed(tree, at) : treeState.opened(tree, [at], keys);
+  },
+
+  /**
+   * Opens the groups at `indices`: one new list of rows, its rows copied
+   * once, whatever the number of groups. Sliced and joined once a group, `*`
+   * on 40,000 sibling groups took 10 s.
+   */
   opened(tree: ShownTree, indices: readonly number[], keys: RowKeys): ShownTree {
-    let rows = tree.rows;
-    let open: Set<RowKey> | null = null;
-    let changedFrom = rows.length;
-    // From the last: opening a row moves only the rows after it.
-    for (const index of [...new Set(indices)].sort((a, b) => b - a)) {
-      const row = rows[index];
-      if (row === undefined || !row.group || row.open) continue;
-      open ??= new Set(tree.open);
-      open.add(row.key);
-      const children = flattenRows(childrenOf(row), open, keys, { parent: row.key, level: row.level + 1 });
-      rows = rows.slice(0, index).concat([{ ...row, open: true }], children, rows.slice(index + 1));
-      changedFrom = index;
-    }
-    return open === null ? tree : { top: tree.top, open, rows, changedFrom };
+    return openedWith(tree, indices, keys, []);
+  },
+
+  /**
+   * Opens every group above row `key`, as a find that matched it under
+   * closed groups does: one change, in which the closed group highest above
+   * it opens with the groups under it on the way down already in the open
+   * set. Opened one level at a time, a chain 30,000 deep held the page 12 s.
+   */
+  revealed(tree: ShownTree, key: RowKey, keys: RowKeys): ShownTree {
+    const above = ancestorsOf(key);
+    const wanted = new Set(above);
+    // Above the highest closed one the groups are open, and below it none shows.
+    const at = tree.rows.findIndex((row) => row.group && !row.open && wanted.has(row.key));
+    return at < 0 ? tree : openedWith(tree, [at], keys, above);
   },
 
   closed(tree: ShownTree, index: number): ShownTree {
@@ -67,12 +95,6 @@ export const treeState = {
     let end = index + 1;
     for (let under = rows[end]; under !== undefined && under.level > row.level; under = rows[++end]) if (under.open) open.delete(under.key);
     return { top: tree.top, open, rows: rows.slice(0, index).concat([{ ...row, open: false }], rows.slice(end)), changedFrom: index };
-  },
-
-  toggled(tree: ShownTree, index: number, keys: RowKeys): ShownTree {
-    const row = tree.rows[index];
-    if (row?.group !== true) return tree;
-    return row.open ? treeState.closed(tree, index) : treeState.opened(tree, [index], keys);
   },
 
   /** The index of the row `key`, looked for at `hint` first; -1 when it is not shown. */
@@ -101,3 +123,41 @@ export const treeState = {
     return Math.max(found, 0);
   },
 };
+
+// Opens the closed groups at `indices`, with `alsoOpen` in the open set: groups under them that open with them.
+function openedWith(tree: ShownTree, indices: readonly number[], keys: RowKeys, alsoOpen: readonly RowKey[]): ShownTree {
+  const { rows } = tree;
+  const closedGroup = (index: number) => {
+    const row = rows[index];
+    return row !== undefined && row.group && !row.open;
+  };
+  const at = [...new Set(indices)].filter(closedGroup).sort((a, b) => a - b);
+  const first = at[0];
+  if (first === undefined) return tree;
+  const opening = at.flatMap((index) => rows[index] ?? []);
+  const open = new Set(tree.open);
+  for (const row of opening) open.add(row.key);
+  for (const key of alsoOpen) open.add(key);
+  const next = rows.slice(0, first);
+  opening.forEach((row, n) => {
+    next.push({ ...row, open: true });
+    // One push a row: a spread of 100,000 arguments passes the engines' limits.
+    for (const child of flattenRows(childrenOf(row), open, keys, { parent: row.key, level: row.level + 1 })) next.push(child);
+    const end = at[n + 1] ?? rows.length;
+    for (let from = (at[n] ?? end) + 1; from < end; from++) {
+      const kept = rows[from];
+      if (kept !== undefined) next.push(kept);
+    }
+  });
+  return { top: tree.top, open, rows: next, changedFrom: first };
+}
+
+// Finds rows by key in `rows`, at their hint first; a map of every row for the first that is not there.
+function indexer(rows: readonly FlatRow[]): (key: RowKey, hint: number) => number {
+  let byKey: Map<RowKey, number> | null = null;
+  return (key, hint) => {
+    if (rows[hint]?.key === key) return hint;
+    byKey ??= new Map(rows.map((row, index) => [row.key, index]));
+    return byKey.get(key) ?? -1;
+  };
+}
