@@ -91,8 +91,12 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
     pending.current = null;
     found.refresh(tree.top);
     if (revealing.current !== null) {
-      shown.elementAt(treeState.indexOf(tree.rows, revealing.current))?.scrollIntoView({ block: 'center' });
+      const row = shown.elementAt(treeState.indexOf(tree.rows, revealing.current));
       revealing.current = null;
+      row?.scrollIntoView({ block: 'center' });
+      // Firefox scrolls to the match itself once its `beforematch` has run
+      // (the rows change inside it), to the text in the holder, which does not show.
+      setTimeout(() => row?.scrollIntoView({ block: 'center' }), 0);
     }
   }, [shown, tree, blocks, found, keys]);
 
