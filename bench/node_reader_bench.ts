@@ -24,7 +24,8 @@ export function nodeReaderFigures(texts: readonly ReaderText[]): ReaderFigures[]
     return {
       ...measureReaderTimes(input, plan, collect),
       referenceHeldBytes: heldBytes(() => readers.reference(input)),
-      programHeldBytes: heldBytes(() => readers.exact(input)),
+      exactHeldBytes: heldBytes(() => readers.exact(input)),
+      fastHeldBytes: heldBytes(() => readers.fast(input)),
       firstCall: null,
     };
   });

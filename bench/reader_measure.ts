@@ -28,7 +28,8 @@ export type FirstCallTimes = Record<ReaderName, number>;
 /** Heap bytes that the value of each reader holds. */
 export interface HeldBytes {
   readonly referenceHeldBytes: number;
-  readonly programHeldBytes: number;
+  readonly exactHeldBytes: number;
+  readonly fastHeldBytes: number;
 }
 
 /** Everything measured on one text; `firstCall` only where a fresh page can be had. */

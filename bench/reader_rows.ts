@@ -36,14 +36,17 @@ export function readerRows(host: 'Node' | 'Chromium', texts: readonly ReaderText
       });
     const rows: TableRow[] = [...timeRows('warm', figure.referenceMs, { exact: figure.exactMs, fast: figure.fastMs })];
     if (figure.firstCall !== null) rows.push(...timeRows('first call in a fresh page', figure.firstCall.reference, figure.firstCall));
-    rows.push({
-      measure: `heap held by the value, ${host}, ${text.label}`,
-      program: mb(figure.programHeldBytes),
-      reference: mb(figure.referenceHeldBytes),
-      ratio: figure.programHeldBytes / figure.referenceHeldBytes,
-      target: '',
-      verdict: '',
-    });
+    for (const reader of ['exact', 'fast'] as const) {
+      const held = reader === 'exact' ? figure.exactHeldBytes : figure.fastHeldBytes;
+      rows.push({
+        measure: `heap held by the value, ${readerLabels[reader]}, ${host}, ${text.label}`,
+        program: mb(held),
+        reference: mb(figure.referenceHeldBytes),
+        ratio: held / figure.referenceHeldBytes,
+        target: '',
+        verdict: '',
+      });
+    }
     if (figure.layoutMs !== null && text.nodes !== null) {
       rows.push({
         measure: `DefGridLayout.fromJson, ${host}, ${text.label} (${text.nodes.toLocaleString('en-US')} nodes)`,
