@@ -129,20 +129,22 @@ async function packagedTopRows(root: string): Promise<{ layout: Buffer; properti
   return { layout, properties, rows: children.filter((node) => node.ivisible === true).length };
 }
 
-export async function phonePressFigures(
+/** For `names`, by their URL prefix on the server: the app and the baseline, or earlier builds of the app. */
+export async function phonePressFigures<S extends string = Site>(
   browser: Browser,
   server: StaticServer,
   root: string,
   plan: { readonly runs: number; readonly warmups: number },
-): Promise<Record<Site, PhonePressFigures>> {
+  names: readonly S[] = sites as readonly string[] as readonly S[],
+): Promise<Record<S, PhonePressFigures>> {
   const packaged = await packagedTopRows(root);
-  for (const site of sites) {
+  for (const site of names) {
     server.put(`/${site}/res/layout.json`, packaged.layout);
     server.put(`/${site}/res/properties.json`, packaged.properties);
   }
-  const samples: Record<Site, PressAtPaint[]> = { app: [], baseline: [] };
+  const samples = new Map<S, PressAtPaint[]>(names.map((site) => [site, []]));
   for (let run = 0; run < plan.warmups + plan.runs; run++) {
-    for (const site of sites) {
+    for (const site of names) {
       const figures = await onPhone(browser, async (page) => {
         await page.addInitScript(pressAtFirstPaint, packaged.rows);
         await page.goto(`${server.origin}/${site}/`);
@@ -159,7 +161,7 @@ export async function phonePressFigures(
           timeoutMs,
         );
       });
-      if (run >= plan.warmups) samples[site].push(figures);
+      if (run >= plan.warmups) samples.get(site)?.push(figures);
     }
   }
   const summary = (runs: readonly PressAtPaint[]): PhonePressFigures => ({
@@ -167,5 +169,5 @@ export async function phonePressFigures(
     shownMs: median(runs.map((run) => run.shownMs)),
     pressedAgain: runs.filter((run) => run.pressedAgain).length,
   });
-  return { app: summary(samples.app), baseline: summary(samples.baseline) };
+  return Object.fromEntries(names.map((site) => [site, summary(samples.get(site) ?? [])])) as Record<S, PhonePressFigures>;
 }

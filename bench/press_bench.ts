@@ -1,7 +1,8 @@
 /**
- * Press to page, app against baseline: for each scenario, fresh loads of
- * either page, alternately, each pressed once (and its first group opened,
- * for a layout of groups). The first runs warm up and are not counted.
+ * Press to page, app against baseline (or earlier builds of the app): for
+ * each scenario, fresh loads of each page in turn, each pressed once (and
+ * its first group opened, for a layout of groups). The first runs warm up
+ * and are not counted.
  */
 import type { Page } from '@playwright/test';
 import { clickAndWaitForRows, firstPaintOfStart, type ShowRequest, type ShownFigures } from './in_page';
@@ -50,25 +51,30 @@ export function showRows(page: Page, request: ShowRequest): Promise<ShownFigures
   return page.evaluate(clickAndWaitForRows, request);
 }
 
-async function pressOnce(page: Page, server: StaticServer, site: Site, scenario: PressScenario): Promise<ShownFigures[]> {
+async function pressOnce(page: Page, server: StaticServer, site: string, scenario: PressScenario): Promise<ShownFigures[]> {
   await loadStart(page, server, site);
   const figures = [await showRows(page, { action: 'press', rows: scenario.topRows, watchMs, timeoutMs })];
   if (scenario.groupRows > 0) figures.push(await showRows(page, { action: 'open', rows: scenario.groupRows, watchMs, timeoutMs }));
   return figures;
 }
 
-export async function pressFigures(
-  pages: Readonly<Record<Site, Page>>,
+/**
+ * Press figures of any sites (the app, the baseline, earlier builds of the
+ * app), each in its own page, by their URL prefix on the server.
+ */
+export async function pressFigures<S extends string>(
+  pages: Readonly<Record<S, Page>>,
   server: StaticServer,
   scenario: PressScenario,
   plan: { readonly runs: number; readonly warmups: number },
-): Promise<Record<Site, PressFigures>> {
-  const samples: Record<Site, ShownFigures[][]> = { app: [], baseline: [] };
-  serveScenario(server, scenario);
+): Promise<Record<S, PressFigures>> {
+  const names = Object.keys(pages) as S[];
+  const samples = new Map<S, ShownFigures[][]>(names.map((site) => [site, []]));
+  serveScenario(server, scenario, names);
   for (let run = 0; run < plan.warmups + plan.runs; run++) {
-    for (const site of sites) {
+    for (const site of names) {
       const figures = await pressOnce(pages[site], server, site, scenario);
-      if (run >= plan.warmups) samples[site].push(figures);
+      if (run >= plan.warmups) samples.get(site)?.push(figures);
     }
   }
   const timing = (runs: ShownFigures[][], step: number): Timing => ({
@@ -80,5 +86,5 @@ export async function pressFigures(
     open: scenario.groupRows > 0 ? timing(runs, 1) : null,
     longestTaskAfterMs: runs.map((run) => Math.max(0, ...run.flatMap((figures) => figures.longTasksAfter))),
   });
-  return { app: summary(samples.app), baseline: summary(samples.baseline) };
+  return Object.fromEntries(names.map((site) => [site, summary(samples.get(site) ?? [])])) as Record<S, PressFigures>;
 }
