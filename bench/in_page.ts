@@ -184,3 +184,22 @@ export function closeFirstGroup(timeoutMs: number): Promise<void> {
     requestAnimationFrame(check);
   });
 }
+
+/**
+ * Resolves once the page has had nothing to do for two idle periods in a
+ * row, each offered whole (50 ms): every idle callback asked for before has
+ * run by then, and nothing else was waiting.
+ */
+export function whenIdle(timeoutMs: number): Promise<void> {
+  const start = performance.now();
+  return new Promise((resolve, reject) => {
+    let whole = 0;
+    const check = (deadline: IdleDeadline) => {
+      whole = deadline.timeRemaining() >= 49 ? whole + 1 : 0;
+      if (whole >= 2) resolve();
+      else if (performance.now() - start > timeoutMs) reject(new Error(`the page was not idle within ${timeoutMs} ms`));
+      else requestIdleCallback(check);
+    };
+    requestIdleCallback(check);
+  });
+}

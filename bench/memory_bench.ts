@@ -2,15 +2,22 @@
  * Memory: the app's JS heap after a full collection, after one press/back
  * cycle and after many, on one page load. Pages closed by Back must take
  * their trees with them, so the heap must not grow with the cycles.
+ *
+ * A reading counts only once the closed page is gone: after Back, the page
+ * must have had nothing left to do for two whole idle periods (an idle slice
+ * that still holds the closed page's rows runs before them), and two
+ * collections some time apart must find the same heap. On a busy machine
+ * the reading after one cycle once gave 17.12 MB against 3.83 MB after 50,
+ * a "pass" of 0.22× that measured a page still held.
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { domNodesAfterGc, heapAfterGc } from './browser_session';
-import { pressBackToStart } from './in_page';
+import { pressBackToStart, whenIdle } from './in_page';
 import { loadStart, serveScenario, showRows } from './press_bench';
 import type { PressScenario } from './press_scenarios';
 import type { StaticServer } from '../test_support/static_server';
 
-/** Heap bytes and live DOM nodes after the first cycle and after the last. */
+/** Heap bytes and live DOM nodes after the first cycle and after the last; NaN where no reading held still. */
 export interface MemoryFigures {
   readonly cycles: number;
   readonly heapAfterFirst: number;
@@ -22,6 +29,10 @@ export interface MemoryFigures {
 }
 
 const timeoutMs = 60_000;
+// Two readings this far apart that differ by no more than `steadyShare` are the heap at rest.
+const apartMs = 300;
+const steadyShare = 0.01;
+const tries = 8;
 
 /** By this many cycles the code they run is compiled; what the heap gains after it, pages left behind. */
 export const settledCycles = 10;
@@ -30,6 +41,20 @@ export const settledCycles = 10;
 async function cycle(page: Page, rows: number): Promise<void> {
   await showRows(page, { action: 'press', rows, watchMs: 0, timeoutMs });
   await page.evaluate(pressBackToStart, timeoutMs);
+}
+
+/** The heap at rest, or NaN when no two readings agreed. */
+async function heapAtRest(page: Page, cdp: CDPSession): Promise<number> {
+  await page.evaluate(whenIdle, timeoutMs);
+  let last = await heapAfterGc(cdp);
+  for (let attempt = 0; attempt < tries; attempt++) {
+    await page.waitForTimeout(apartMs);
+    await page.evaluate(whenIdle, timeoutMs);
+    const heap = await heapAfterGc(cdp);
+    if (Math.abs(heap - last) <= steadyShare * last) return Math.min(heap, last);
+    last = heap;
+  }
+  return NaN;
 }
 
 export async function memoryFigures(
@@ -42,14 +67,14 @@ export async function memoryFigures(
   serveScenario(server, scenario);
   await loadStart(page, server, 'app');
   await cycle(page, scenario.topRows);
-  const heapAfterFirst = await heapAfterGc(cdp);
+  const heapAfterFirst = await heapAtRest(page, cdp);
   const nodesAfterFirst = await domNodesAfterGc(cdp);
   let heapAfterSettled = NaN;
   for (let n = 2; n <= cycles; n++) {
     await cycle(page, scenario.topRows);
-    if (n === settledCycles) heapAfterSettled = await heapAfterGc(cdp);
+    if (n === settledCycles) heapAfterSettled = await heapAtRest(page, cdp);
   }
-  const heapAfterLast = await heapAfterGc(cdp);
+  const heapAfterLast = await heapAtRest(page, cdp);
   const nodesAfterLast = await domNodesAfterGc(cdp);
   return { cycles, heapAfterFirst, heapAfterSettled, heapAfterLast, nodesAfterFirst, nodesAfterLast };
 }

@@ -9,10 +9,10 @@ import type { SizeFigures } from './size_bench';
 import { msText, type TableRow } from './table';
 
 const longTaskLimitMs = 200;
-const heapGrowthLimit = 1.1;
+// After the code that the cycles run is compiled (see `settledCycles`), the heap holds what the pages leave behind.
+const heapGrowthLimit = 1.05;
 const sizeLimitBytes = 130_000;
 const frameLimit = 1.25;
-const openLimit = 1.5;
 
 const mb = (bytes: number, digits: number) => `${(bytes / 1e6).toFixed(digits)} MB`;
 const verdict = (met: boolean) => (met ? 'pass' : 'miss');
@@ -31,7 +31,7 @@ export interface PressResult {
   readonly figures: Record<Site, PressFigures>;
 }
 
-function timingRows(what: string, app: Timing, baseline: Timing, target: number | null): TableRow[] {
+function timingRows(what: string, app: Timing, baseline: Timing, target: number | 'reported' | null): TableRow[] {
   const ratio = app.shownMs / baseline.shownMs;
   return [
     {
@@ -39,8 +39,8 @@ function timingRows(what: string, app: Timing, baseline: Timing, target: number 
       program: msText(app.shownMs),
       reference: msText(baseline.shownMs),
       ratio,
-      target: target === null ? '' : `≤ ${target}×`,
-      verdict: target === null ? '' : verdict(ratio <= target),
+      target: target === null ? '' : target === 'reported' ? target : `≤ ${target}×`,
+      verdict: typeof target === 'number' ? verdict(ratio <= target) : '',
     },
     {
       measure: `${what}: every caption filled`,
@@ -56,7 +56,8 @@ function timingRows(what: string, app: Timing, baseline: Timing, target: number 
 export function pressRows(press: readonly PressResult[]): TableRow[] {
   return press.flatMap(({ scenario, target, figures: { app, baseline } }) => [
     ...timingRows(`press to page, ${scenario.label}`, app.press, baseline.press, target),
-    ...(app.open !== null && baseline.open !== null ? timingRows(`open one group, ${scenario.label}`, app.open, baseline.open, openLimit) : []),
+    // Judged in the rows section, against the plain page writing the app's own rows (see `rows_bench`).
+    ...(app.open !== null && baseline.open !== null ? timingRows(`open one group, ${scenario.label}`, app.open, baseline.open, 'reported') : []),
     {
       measure: `long tasks after the rows show, ${scenario.label}`,
       program: longTasks(app.longestTaskAfterMs),
@@ -69,8 +70,8 @@ export function pressRows(press: readonly PressResult[]): TableRow[] {
 }
 
 const phonePaintLimit = 1.3;
-const phoneInteractiveLimit = 3;
-const phonePressLimit = 2.5;
+const phoneInteractiveLimit = 2;
+const phonePressLimit = 2;
 
 export function startRows(
   start: Record<Site, number>,
@@ -129,22 +130,24 @@ export function startRows(
 }
 
 export function memoryRows(memory: MemoryFigures): TableRow[] {
-  const growth = memory.heapAfterLast / memory.heapAfterFirst;
+  // A reading that never held still counts as a miss: the row must not pass on a page still held.
+  const heap = (bytes: number) => (Number.isNaN(bytes) ? 'no steady reading' : mb(bytes, 2));
+  const growth = memory.heapAfterLast / memory.heapAfterSettled;
   return [
     {
-      measure: `JS heap after ${memory.cycles} vs 1 press/back cycles, 10,000 fields`,
-      program: mb(memory.heapAfterLast, 2),
-      reference: mb(memory.heapAfterFirst, 2),
+      measure: `JS heap after ${memory.cycles} vs ${settledCycles} press/back cycles, 10,000 fields`,
+      program: heap(memory.heapAfterLast),
+      reference: heap(memory.heapAfterSettled),
       ratio: growth,
       target: `≤ ${heapGrowthLimit.toFixed(2)}×`,
       verdict: verdict(growth <= heapGrowthLimit),
     },
     {
-      measure: `JS heap after ${memory.cycles} vs ${settledCycles} press/back cycles, 10,000 fields`,
-      program: mb(memory.heapAfterLast, 2),
-      reference: mb(memory.heapAfterSettled, 2),
-      ratio: memory.heapAfterLast / memory.heapAfterSettled,
-      target: '',
+      measure: `JS heap after ${memory.cycles} vs 1 press/back cycles, 10,000 fields`,
+      program: heap(memory.heapAfterLast),
+      reference: heap(memory.heapAfterFirst),
+      ratio: memory.heapAfterLast / memory.heapAfterFirst,
+      target: 'reported',
       verdict: '',
     },
     {

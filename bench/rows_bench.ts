@@ -3,7 +3,8 @@
  * plain page that writes the app's markup for its rows, with the app's style
  * rules for them (read from the app's page), beside the app and the plain
  * page with its own rows. It says how much of the app's time the rows
- * themselves take, whatever program makes them.
+ * themselves take, whatever program makes them; the app is judged against
+ * the page with its rows.
  *
  * Each page opens and closes the group over and over after one press, the
  * pages taking turns over a few loads. One opening of each fresh load, as
@@ -21,6 +22,9 @@ import type { BenchContext } from './sections';
 import { median } from './stats';
 import { msText, type TableRow } from './table';
 
+// The rows' markup and styles took most of the 1.5× that the opening had
+// against the plain page; what the app adds to them is judged here.
+const openLimit = 1.15;
 const loads = 6;
 const cycles = 10;
 // The first openings of each load, before the page's code is warm.
@@ -67,18 +71,18 @@ export async function rowsSection({ browser, server, progress }: BenchContext): 
   }
   for (const { page } of Object.values(pages)) await page.context().close();
   const [app, appRows, plain] = [median(times.app), median(times.appRows), median(times.plain)];
-  const row = (measure: string, program: number, reference: number): TableRow => ({
+  const row = (measure: string, program: number, reference: number, limit?: number): TableRow => ({
     measure,
     program: msText(program),
     reference: msText(reference),
     ratio: program / reference,
-    target: 'reported',
-    verdict: '',
+    target: limit === undefined ? 'reported' : `≤ ${limit}×`,
+    verdict: limit === undefined ? '' : program / reference <= limit ? 'pass' : 'miss',
   });
   const what = `open one group again and again, ${scenario.label}`;
   return [
     row(`${what}: the app against the plain page`, app, plain),
     row(`${what}: the plain page with the app's rows and their style rules, against the plain page`, appRows, plain),
-    row(`${what}: the app against the plain page with the app's rows`, app, appRows),
+    row(`${what}: the app against the plain page with the app's rows`, app, appRows, openLimit),
   ];
 }
