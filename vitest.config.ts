@@ -9,7 +9,7 @@ export default defineConfig({
   test: {
     // Bundled by Vitest, so that their imports of React resolve to Preact too.
     server: { deps: { inline: [/[\\/]node_modules[\\/]@(mui|emotion)[\\/]/] } },
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'test_support/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'test_support/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     // The limit only stops a hung test; it measures nothing. The property tests
     // (3,000 generated layouts) and the deep-chain cases took over Vitest's 5 s

@@ -15,6 +15,7 @@ import { domNodesAfterGc, heapAfterGc } from './browser_session';
 import { pressBackToStart, whenIdle } from './in_page';
 import { loadStart, serveScenario, showRows } from './press_bench';
 import type { PressScenario } from './press_scenarios';
+import { steadyReading } from './steady_reading';
 import type { StaticServer } from '../test_support/static_server';
 
 /** Heap bytes and live DOM nodes after the first cycle and after the last; NaN where no reading held still. */
@@ -44,17 +45,16 @@ async function cycle(page: Page, rows: number): Promise<void> {
 }
 
 /** The heap at rest, or NaN when no two readings agreed. */
-async function heapAtRest(page: Page, cdp: CDPSession): Promise<number> {
-  await page.evaluate(whenIdle, timeoutMs);
-  let last = await heapAfterGc(cdp);
-  for (let attempt = 0; attempt < tries; attempt++) {
-    await page.waitForTimeout(apartMs);
-    await page.evaluate(whenIdle, timeoutMs);
-    const heap = await heapAfterGc(cdp);
-    if (Math.abs(heap - last) <= steadyShare * last) return Math.min(heap, last);
-    last = heap;
-  }
-  return NaN;
+function heapAtRest(page: Page, cdp: CDPSession): Promise<number> {
+  const idle = () => page.evaluate(whenIdle, timeoutMs);
+  return steadyReading(
+    async () => {
+      await idle();
+      return heapAfterGc(cdp);
+    },
+    () => page.waitForTimeout(apartMs),
+    { tries, share: steadyShare },
+  );
 }
 
 export async function memoryFigures(
