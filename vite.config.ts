@@ -13,6 +13,7 @@ import { materialWithoutCssVariables } from './tools/material_without_css_variab
 import { packagedResources } from './tools/packaged_resources.ts';
 import { preactAsReact } from './tools/preact_as_react.ts';
 import { preRenderedStart } from './tools/pre_rendered_start.ts';
+import { pressCompileHints } from './tools/press_compile_hints.ts';
 import { robotoFallback } from './tools/roboto_fallback.ts';
 
 const source = (path: string) => join(import.meta.dirname, path);
@@ -44,6 +45,7 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     robotoFallback(),
     compressedAppChunks(),
+    pressCompileHints(),
     inlinedStyleSheets(),
     checkedBuild(),
   ],
