@@ -152,7 +152,7 @@ describe(`PageDown and PageUp in the tree, in ${engine}`, () => {
   });
 });
 
-describe(`Ctrl+C on a focused row, in ${engine}`, () => {
+describe(`Ctrl+C and Alt+C on a focused row, in ${engine}`, () => {
   test('copies a field as its line, a closed group with every row under it, captions as their sanitised HTML shows', async () => {
     const s = session();
     await openInfo(s);
@@ -180,5 +180,14 @@ describe(`Ctrl+C on a focused row, in ${engine}`, () => {
     expect(lines).toHaveLength(10);
     // Still closed: the copy opened nothing.
     expect(await groupState(s, 'Location & address')).toBe('false');
+    // Alt+C: a group's rows, as Ctrl+C; a field's value alone.
+    await s.press('Alt+c');
+    await until(s, () => (window as unknown as { copiedTexts: string[] }).copiedTexts.length, 3);
+    expect((await s.evaluate(copied))[2]).toBe(lines?.join('\n'));
+    await s.press('ArrowUp');
+    await s.press('ArrowUp');
+    await s.press('Alt+c');
+    await until(s, () => (window as unknown as { copiedTexts: string[] }).copiedTexts.length, 4);
+    expect((await s.evaluate(copied))[3]).toBe('active');
   });
 });
