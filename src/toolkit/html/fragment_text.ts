@@ -64,8 +64,9 @@ const blocks = new Set([
 const textlessInputs = new Set(['hidden', 'checkbox', 'radio', 'file', 'range', 'color', 'image']);
 
 // `shown` is whether text here is visible, as `visibility` inherits it.
+// By siblings: a walk of `childNodes` took half again as long.
 function collect(parent: Node, shown: boolean, parts: string[]): void {
-  for (const node of parent.childNodes) {
+  for (let node = parent.firstChild; node !== null; node = node.nextSibling) {
     if (node.nodeType === 3) {
       if (shown) parts.push(node.nodeValue ?? '');
     } else if (node.nodeType === 1) element(node as Element, shown, parts);
@@ -121,7 +122,7 @@ function svgContent(node: Element, shown: boolean, inText: boolean, parts: strin
   }
   if (svgUnrendered.has(node.localName)) return;
   const text = inText || svgText.has(node.localName);
-  for (const child of node.childNodes) {
+  for (let child = node.firstChild; child !== null; child = child.nextSibling) {
     if (child.nodeType === 3) {
       if (text && shown) parts.push(child.nodeValue ?? '');
     } else if (child.nodeType === 1) {

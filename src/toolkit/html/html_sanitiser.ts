@@ -199,11 +199,21 @@ export class HtmlSanitiser<Clean> {
     return made;
   }
 
-  // Bounded, so that it never grows with the pages shown; the oldest entry makes
-  // room. (Moving an entry to the end on every use would churn the map's table
-  // into twice the size.)
+  // Bounded, so that it never grows with the pages shown; the oldest quarter
+  // makes room. (Moving an entry to the end on every use would churn the map's
+  // table into twice the size.) A quarter at a time, in one walk: the oldest
+  // entry alone, found anew for each fragment, walked past the holes that
+  // every earlier one left at the map's start, and 50,000 fragments read for
+  // their text spent 272 ms in that walk.
   #remember(html: string, clean: Clean | null): void {
-    if (this.#cache.size >= this.#options.cacheLimit) this.#cache.delete(this.#cache.keys().next().value ?? '');
+    const limit = this.#options.cacheLimit;
+    if (this.#cache.size >= limit) {
+      let drop = Math.max(1, limit >> 2);
+      for (const key of this.#cache.keys()) {
+        this.#cache.delete(key);
+        if (--drop === 0) break;
+      }
+    }
     this.#cache.set(html, clean);
   }
 }

@@ -131,6 +131,17 @@ export class FoundRows {
   // Within a turn the rows stay as they are: any commit starts a new turn.
   async #build(turn: number, groups: readonly { readonly row: FlatRow; readonly at: number }[]): Promise<void> {
     let deadline: Deadline = { timeRemaining: () => 0 };
+    // The shown rows' text first, which type-ahead reads: kept for each row
+    // (`RowTexts`), so that a later commit reads only its new rows'. Read on
+    // the first key instead, 50,000 fields took that key 0.76 s.
+    const shown = this.#shown.rows;
+    for (let start = 0; start < shown.length; start += sliceRows) {
+      if (deadline.timeRemaining() < 1) {
+        deadline = await nextIdle();
+        if (turn !== this.#turn) return;
+      }
+      this.#texts.textsOf(shown.slice(start, start + sliceRows));
+    }
     const next = this.#nextBoxes();
     for (const { row: group, at } of groups) {
       const document = this.#holder?.ownerDocument;

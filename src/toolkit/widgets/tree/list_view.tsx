@@ -172,7 +172,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
         shown.elementAt(paged)?.scrollIntoView({ block: 'nearest' });
         return;
       }
-      const outcome = treeKeys.press(shown.rows, at, event, (index) => texts.captionOf(shown.rows[index]));
+      const outcome = treeKeys.press(shown.rows, at, event, (index) => texts.captionOf(shown.rows, index));
       if (outcome === null) return;
       event.preventDefault();
       change(outcome, outcome.focus);

@@ -13,6 +13,9 @@ interface RowParts {
   readonly trailing?: ReactNode;
 }
 
+// Rows read at once by `captionOf`: one pass of the sanitiser for them all.
+const readAhead = 500;
+
 /**
  * The text of a tree's rows, the one every reader of a row takes: a copy of
  * rows (by a selection or by a key), type-ahead and the text that find
@@ -38,23 +41,35 @@ export class RowTexts {
   textsOf(rows: readonly FlatRow[], waiting?: 'as shown'): RowText[] | null {
     const unknown = rows.filter((row) => !this.#known.has(row.element));
     const fragments = new Set<string>();
-    for (const row of unknown) {
-      const { title, trailing } = row.element.props as RowParts;
-      htmlOf(title, fragments);
-      htmlOf(trailing, fragments);
-    }
+    for (const row of unknown) fragmentsOf(row, fragments);
     const texts = htmlTexts(fragments, waiting === 'as shown' ? 'missing' : undefined);
     if (texts === null) return null;
-    // A caption that waits for the sanitiser will read otherwise once it is loaded.
-    if (texts.size === fragments.size) for (const row of unknown) this.#known.set(row.element, rowText(row, texts));
+    const complete = texts.size === fragments.size;
+    for (const row of unknown) {
+      // A caption that waits for the sanitiser will read otherwise once it is loaded.
+      if (complete || [...fragmentsOf(row, new Set())].every((html) => texts.has(html))) this.#known.set(row.element, rowText(row, texts));
+    }
     return rows.map((row) => this.#known.get(row.element) ?? rowText(row, texts));
   }
 
-  /** The caption of `row` as it shows now. */
-  captionOf(row: FlatRow | undefined): string {
+  /**
+   * The caption of `rows[index]` as it shows now; a row not read yet is read
+   * with the rows after it, for a search that goes on through them.
+   */
+  captionOf(rows: readonly FlatRow[], index: number): string {
+    const row = rows[index];
     if (row === undefined) return '';
-    return (this.#known.get(row.element) ?? this.textsOf([row], 'as shown')?.[0])?.caption ?? '';
+    const known = this.#known.get(row.element);
+    if (known !== undefined) return known.caption;
+    return this.textsOf(rows.slice(index, index + readAhead), 'as shown')?.[0]?.caption ?? '';
   }
+}
+
+function fragmentsOf(row: FlatRow, into: Set<string>): Set<string> {
+  const { title, trailing } = row.element.props as RowParts;
+  htmlOf(title, into);
+  htmlOf(trailing, into);
+  return into;
 }
 
 function rowText(row: FlatRow, texts: ReadonlyMap<string, string>): RowText {
