@@ -11,6 +11,8 @@ export default defineConfig({
     server: { deps: { inline: [/[\\/]node_modules[\\/]@(mui|emotion)[\\/]/] } },
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'test_support/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
+    // Preact's debug layer, in place of React's development checks.
+    setupFiles: ['test_support/preact_debug.ts'],
     // The limit only stops a hung test; it measures nothing. The property tests
     // (3,000 generated layouts) and the deep-chain cases took over Vitest's 5 s
     // default at a load average of 80 on a shared machine, and passed there.

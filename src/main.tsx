@@ -1,3 +1,5 @@
+// First: in development, the checks must be in place before anything renders.
+import './development_checks';
 import type { ReactNode } from 'react';
 import { InfoScreenArguments } from './api/models/info_screen_arguments';
 import { appPalette } from './app_theme';
