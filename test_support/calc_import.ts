@@ -25,7 +25,8 @@ const importFilters = {
 } as const;
 // Comma-separated, UTF-8, every text cell quoted, cells as shown.
 const exportFilter = 'csv:Text - txt - csv (StarCalc):44,34,76,1,,1033,true,true,true';
-const timeoutMs = 90_000;
+// Well within the test's own limit, so that a run that hangs is killed here, not left behind.
+export const calcTimeoutMs = 100_000;
 
 function run(command: string, args: readonly string[]): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -34,9 +35,13 @@ function run(command: string, args: readonly string[]): Promise<void> {
     let errors = '';
     child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     const timer = setTimeout(() => {
-      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
-      reject(new Error(`${command} did not end within ${timeoutMs / 1000} s`));
-    }, timeoutMs);
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // Ended meanwhile.
+      }
+      reject(new Error(`${command} did not end within ${calcTimeoutMs / 1000} s`));
+    }, calcTimeoutMs);
     child.on('error', (error) => {
       clearTimeout(timer);
       reject(error);

@@ -1,6 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { clipboardRows, type ClipboardRow } from './clipboard_rows';
-import { calcImport, type CalcCell } from '../../../../test_support/calc_import';
+import { calcImport, calcTimeoutMs, type CalcCell } from '../../../../test_support/calc_import';
+
+// Room for a first start of the office with a new profile on a busy machine; the import kills a run that hangs.
+const testTimeoutMs = calcTimeoutMs + 20_000;
 
 // Each value as the row shows it; whether Calc must hold it as a number; and
 // what Calc shows of the plain flavour, where it keeps the apostrophe that
@@ -54,12 +57,12 @@ describe('rows pasted into LibreOffice Calc', () => {
     const cells = await calcImport(copied.text, 'text');
     expect(cells.map((row) => row[0]?.shown)).toEqual(['Group', ...values.map(([label]) => label)]);
     expect(valueCells(cells)).toEqual(values.map(([, , kind, shown]) => ({ kind, shown })));
-  });
+  }, testTimeoutMs);
 
   test('as HTML: each value arrives as shown, line breaks and all', async () => {
     const cells = await calcImport(copied.html, 'html');
     expect(cells.map((row) => row[0]?.shown)).toEqual(['Group', ...values.map(([label]) => label)]);
     // The formula keeps the apostrophe that neutralises it, in both flavours.
     expect(valueCells(cells)).toEqual(values.map(([, value, kind]) => ({ kind, shown: value === '=1+1' ? "'=1+1" : value })));
-  });
+  }, testTimeoutMs);
 });

@@ -14,9 +14,9 @@
  * which Excel writes and reads, and the attribute `sdnum` with the format
  * code `@`, which LibreOffice writes and reads (it ignores the style). The
  * plain flavour has no formats: a cell that a sheet would change gets the
- * leading apostrophe that marks typed text as text. Excel and Google Sheets
- * take it as that mark and do not show it; LibreOffice keeps it in the cell,
- * with the text after it whole.
+ * leading apostrophe that marks typed text as text. LibreOffice's paste of
+ * text keeps it in the cell, before the whole text, which is the most that
+ * plain text can get from it.
  *
  * A cell is written as spreadsheets read tab-separated text: one that holds
  * a tab, a line break or a double quote goes in double quotes, with each
