@@ -34,12 +34,7 @@ function platformIsRight(text: string): boolean {
   } catch {
     return false;
   }
-  try {
-    return JSON.stringify(outcome(() => unguarded(parsed))) === JSON.stringify(outcome(() => parseJson(text)));
-  } catch {
-    // spelled() of an infinity, as an unguarded 401-digit integer gives, is still comparable; BigInt(Infinity) is not.
-    return false;
-  }
+  return JSON.stringify(outcome(() => unguarded(parsed))) === JSON.stringify(outcome(() => parseJson(text)));
 }
 
 const digits401 = '9'.repeat(401);

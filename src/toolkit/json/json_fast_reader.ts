@@ -5,12 +5,13 @@
  * that JSON.parse rejects: the two accept the same texts.
  *
  * It pays on a tree of many small objects, as layout files are: in Chromium
- * 156 (`npm run bench -- --only=reader`, load 2.4 to 3.7), the 20 MB layout
- * read in 35 ms against the exact reader's 42 (JSON.parse 23), and at the
- * first call in a fresh page, the 1.5 MB layout in 6.5 ms against 14.8. It
- * loses on one large flat object of many keys, as a property file is (20 MB:
- * 474 against 311 ms, JSON.parse 256), and wherever it has to fall back, as
- * one integer beyond 10^15 makes it: the read then costs both.
+ * 156 (`npm run bench -- --only=reader`, on the bytes), the 20 MB layout read
+ * in 35 ms against the exact reader's 42 (JSON.parse 23) at a load of 2.4 to
+ * 3.7, and in 37 against 51 ms (JSON.parse 23) at 15 to 17; at the first call
+ * in a fresh page, the 1.5 MB layout in 6.5 ms against 14.8. It loses on one
+ * large flat object of many keys, as a property file is (20 MB: 474 against
+ * 311 ms, JSON.parse 256), and wherever it has to fall back, as one integer
+ * beyond 10^15 makes it: the read then costs both.
  */
 import { parseJson } from './json_reader';
 import { platformValue } from './platform_value';
