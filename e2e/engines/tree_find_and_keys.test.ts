@@ -59,6 +59,9 @@ describe(`find in the tree, in ${engine}`, () => {
     await until(s, inView, true);
     // The text for find sits off screen to the left; nothing scrolled sideways to it.
     expect(await s.evaluate(() => window.scrollX === 0 && [...document.querySelectorAll('*')].every((element) => element.scrollLeft === 0))).toBe(true);
+    // The row it reached holds the Tab stop: Tab into the tree lands on it.
+    await s.press('Tab');
+    expect(await focusedCaption(s)).toBe('Reference system (EPSG)');
     // A value too.
     await findText(s, 'Northfield');
     await until(s, openGroups, 3);

@@ -91,8 +91,10 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
     pending.current = null;
     found.refresh(tree.top);
     if (revealing.current !== null) {
-      const row = shown.elementAt(treeState.indexOf(tree.rows, revealing.current));
+      const at = treeState.indexOf(tree.rows, revealing.current);
+      const row = shown.elementAt(at);
       revealing.current = null;
+      focus.current?.moveStop(at);
       row?.scrollIntoView({ block: 'center' });
       // Firefox scrolls to the match itself once its `beforematch` has run
       // (the rows change inside it), to the text in the holder, which does not show.

@@ -22,6 +22,8 @@ export interface PendingFocus {
 export interface RovingFocus {
   /** Focuses row `index` of the shown rows. */
   focusRow(index: number): void;
+  /** Puts the Tab stop on row `index`, focus left where it is: the row a find reached. */
+  moveStop(index: number): void;
   /** After each commit: puts the Tab stop back on its row, and focus where it belongs. */
   settle(pending: PendingFocus | null): void;
   detach(): void;
@@ -56,6 +58,13 @@ export interface RovingFocus {
  *   are filled in once sanitised), so a mutation observer looks at what comes.
  * `inert` on the captions would do all of it, but would take them out of the
  * accessibility tree too, and the rows would lose their names.
+ *
+ * A row that the browser's find matched takes the Tab stop as well. Its find
+ * bar, closed, leaves focus on no element (the page's body) and the match
+ * selected, and the browser's Tab would go on from the match: out of the tree
+ * forwards, to the first row backwards. So while focus is outside the tree, a
+ * selection within one row moves the stop there, and Tab or Shift+Tab with
+ * focus on no element and such a selection focuses its row.
  */
 export function attachRovingFocus(tree: HTMLElement, shown: ShownRows): RovingFocus {
   let stop: RowKey | null = null;
@@ -108,6 +117,32 @@ export function attachRovingFocus(tree: HTMLElement, shown: ShownRows): RovingFo
     const exit = event.shiftKey ? tree.previousElementSibling : tree.nextElementSibling;
     if (exit instanceof HTMLElement && exit.hasAttribute('data-tab-exit')) exit.focus({ preventScroll: true });
   };
+  // The row that holds the whole of the document's selection, if it is one of this tree's rows.
+  const selectedRow = () => {
+    const selection = tree.ownerDocument.getSelection();
+    if (selection === null || selection.isCollapsed || selection.rangeCount === 0) return -1;
+    const { startContainer, endContainer } = selection.getRangeAt(0);
+    const row = (node: Node) => (node instanceof Element ? node : node.parentElement)?.closest<HTMLElement>('[role="treeitem"]') ?? null;
+    const start = row(startContainer);
+    return start !== null && start === row(endContainer) && tree.contains(start) ? shown.indexOf(start) : -1;
+  };
+  const focusOutside = () => !tree.contains(tree.ownerDocument.activeElement);
+  const onSelectionChange = () => {
+    if (!focusOutside()) return;
+    const at = selectedRow();
+    if (at >= 0) place(at, false);
+  };
+  const onDocumentKeyDown = (event: KeyboardEvent) => {
+    const active = tree.ownerDocument.activeElement;
+    if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (active !== null && active !== tree.ownerDocument.body) return;
+    const at = selectedRow();
+    if (at < 0) return;
+    event.preventDefault();
+    place(at, true);
+  };
+  tree.ownerDocument.addEventListener('selectionchange', onSelectionChange);
+  tree.ownerDocument.addEventListener('keydown', onDocumentKeyDown);
   tree.addEventListener('pointerdown', onPointerDown, true);
   tree.addEventListener('pointerup', onPointerUp, true);
   tree.addEventListener('focusin', onFocusIn);
@@ -124,6 +159,9 @@ export function attachRovingFocus(tree: HTMLElement, shown: ShownRows): RovingFo
     focusRow(index) {
       place(index, true);
     },
+    moveStop(index) {
+      if (index >= 0) place(index, false);
+    },
     settle(pending) {
       if (pending !== null) {
         place(treeState.settledAt(shown.rows, pending.key, pending.hint), true);
@@ -135,6 +173,8 @@ export function attachRovingFocus(tree: HTMLElement, shown: ShownRows): RovingFo
     },
     detach() {
       observer.disconnect();
+      tree.ownerDocument.removeEventListener('selectionchange', onSelectionChange);
+      tree.ownerDocument.removeEventListener('keydown', onDocumentKeyDown);
       tree.removeEventListener('pointerdown', onPointerDown, true);
       tree.removeEventListener('pointerup', onPointerUp, true);
       tree.removeEventListener('focusin', onFocusIn);

@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { fixtureUrl } from './fixtures';
+import { findBarBrowser, type FindBarBrowser } from './find_bar_browser';
+import { engine } from './launch_engine';
+
+/**
+ * The browser's own find bar, with real keys: after a find (Ctrl+F, the
+ * text, Enter, Esc) the keyboard goes on from the row it matched, whether
+ * the match was shown or under closed groups. WebKitGTK's MiniBrowser has
+ * no find bar.
+ */
+const field = (caption: string) => ({ ivisible: true, leaf: true, fieldcaption: caption, fieldname: 'v' });
+const group = (caption: string, children: unknown[]) => ({ ivisible: true, leaf: false, fieldcaption: caption, children });
+
+const needle = 'Needlefield';
+const deep = [field('Top field'), group('One', [field('One a'), group('Two', [group('Three', [group('Four', [field(needle), field('Under needle')])])])]), field('After')];
+const wide = Array.from({ length: 10_000 }, (_, index) => field(index === 7000 ? needle : `Field ${String(index)}`));
+const groups = Array.from({ length: 500 }, (_, at) =>
+  group(
+    `Group ${String(at)}`,
+    Array.from({ length: 20 }, (_, index) => field(at === 350 && index === 12 ? needle : `Field ${String(at)}-${String(index)}`)),
+  ),
+);
+
+describe.skipIf(engine === 'webkit')(`the browser's find bar, in ${engine}`, () => {
+  let browser: FindBarBrowser | undefined;
+  beforeAll(async () => {
+    if (engine !== 'webkit') browser = await findBarBrowser(engine);
+  }, 60_000);
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  test.each<[string, unknown[], string]>([
+    ['a field four levels deep', deep, 'Under needle'],
+    ['a field among 10,000 in one list', wide, 'Field 7001'],
+    ['a field in the 351st of 500 groups of 20', groups, 'Field 350-13'],
+  ])('after a find of %s, Tab and Shift+Tab into the tree land on its row, in view, and Down goes on from it', { timeout: 90_000 }, async (_label, layout, next) => {
+    if (browser === undefined) throw new Error(`${engine} did not start`);
+    const { page } = browser;
+    const body = JSON.stringify({ children: layout });
+    await page.goto(await fixtureUrl({ 'res/layout.json': { body }, 'res/properties.json': { body: '{"v":"value"}' } }));
+    await page.click('main button');
+    // Reachable by find: shown, or written for find under its closed group.
+    await page.waitForFunction((text) => document.querySelector('[data-testid="field-list"]')?.textContent.includes(text) === true, { timeout: 30_000 }, needle);
+    const focusedRow = () =>
+      page.evaluate(() => {
+        const row = document.activeElement;
+        if (row?.getAttribute('role') !== 'treeitem') return `not a row: ${row?.localName ?? 'none'}`;
+        const box = row.getBoundingClientRect();
+        const caption = row.querySelector('[data-testid="caption"]')?.textContent ?? '';
+        return box.top >= 0 && box.bottom <= window.innerHeight ? caption : `${caption}, out of view`;
+      });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.localName)).toBe('h1');
+
+    await browser.key('ctrl+f');
+    // The find bar has the keys.
+    await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(false);
+    await browser.type(needle);
+    await browser.key('Return');
+    // Found: the browser scrolled its row into view (Chromium finds in a task of its own, after the keys).
+    const matchInView = () => {
+      const row = [...document.querySelectorAll('[data-testid="field-list"] [role="treeitem"]')].find((element) => element.textContent.startsWith('Needlefield'));
+      const box = row?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    };
+    await expect.poll(() => page.evaluate(matchInView), { timeout: 30_000 }).toBe(true);
+    await browser.key('Escape');
+    // Closed, the find bar leaves the match selected.
+    await expect.poll(() => page.evaluate(() => document.hasFocus() && document.getSelection()?.toString())).toBe(needle);
+    // Chromium focuses the row that holds the Tab stop and the match; in Firefox focus is on no element, and Tab goes to the row.
+    if ((await focusedRow()) !== needle) await browser.key('Tab');
+    await expect.poll(focusedRow).toBe(needle);
+    // Out of the tree and back in, either way.
+    await browser.key('shift+Tab');
+    await expect.poll(focusedRow).toMatch(/^not a row/);
+    await browser.key('Tab');
+    await expect.poll(focusedRow).toBe(needle);
+    await browser.key('Down');
+    await expect.poll(focusedRow).toBe(next);
+  });
+});
