@@ -1,12 +1,14 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, test } from 'vitest';
 import { DefGridLayout } from '../api/models/def_grid_layout';
 import { DefGridLayoutNode } from '../api/models/def_grid_layout_node';
 import { InfoScreenArguments } from '../api/models/info_screen_arguments';
 import type { BuildContext } from '../toolkit/build_context';
 import type { JsonObject, JsonValue } from '../toolkit/json/json_value';
-import { ExpansionTile } from '../toolkit/widgets/tree/expansion_tile';
-import { ListTile } from '../toolkit/widgets/tree/list_tile';
+import { flattenRows, type FlatRow } from '../toolkit/widgets/tree/flat_rows';
+import { ListView } from '../toolkit/widgets/tree/list_view';
+import { RowKeys } from '../toolkit/widgets/tree/row_keys';
 import { InfoScreen } from './info_screen';
 
 const field = (caption: string, name: string, visible = true, children: DefGridLayoutNode[] | null = null) =>
@@ -15,12 +17,6 @@ const group = (caption: string, children: DefGridLayoutNode[] | null, visible = 
   new DefGridLayoutNode(false, caption, '', visible, children);
 
 const context: BuildContext = { navigator: null, route: null };
-
-interface Props {
-  readonly title: ReactElement<{ html: string }>;
-  readonly trailing?: ReactElement<{ children: string }>;
-  readonly children?: ReactNode;
-}
 
 /** A row as text: "caption = value" for a field, [caption, ...child rows] for a group. */
 type Outline = string | [string, ...Outline[]];
@@ -32,27 +28,55 @@ function stateFor(children: DefGridLayoutNode[] | null, properties: JsonObject =
   return state;
 }
 
-type Page = ReactElement<{ children: ReactElement<{ children: ReactElement<Props>[] }> }>;
+/** What a row of the tree is given: the caption's fragment, and a field's value. */
+interface RowProps {
+  readonly title: ReactElement<{ readonly html: string; readonly place?: () => string }>;
+  readonly trailing?: ReactElement;
+}
 
-// Walks the rows with a stack of its own: the deep layouts below would overflow the call stack.
+/**
+ * The rows that the page's tree shows once every group is open, in order and
+ * with their levels, as the tree lays them out; the tree is found wherever
+ * the page puts it. The walk keeps its own stack: the page may nest deeper
+ * than the call stack allows, though its rows do not.
+ */
+function shownRows(page: ReactNode): FlatRow[] {
+  const pending: ReactNode[] = [page];
+  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+    if (Array.isArray(node)) pending.push(...(node as ReactNode[]));
+    else if (isValidElement<{ children?: ReactNode }>(node)) {
+      if (node.type === ListView) return flattenRows(node.props.children, new Set(), new RowKeys(), undefined, () => true);
+      pending.push(node.props.children);
+    }
+  }
+  throw new Error('The page holds no tree.');
+}
+
+const captionOf = (row: FlatRow) => (row.element.props as RowProps).title;
+
+/** A field's value as the row shows it, its word breaks left out; undefined for a group. */
+function valueOf(row: FlatRow): string | undefined {
+  const trailing = (row.element.props as RowProps).trailing;
+  return trailing === undefined ? undefined : renderToStaticMarkup(trailing).replace(/<[^>]*>/g, '');
+}
+
 function outline(children: DefGridLayoutNode[] | null, properties: Record<string, JsonValue> = {}): Outline[] {
   const state = stateFor(children, new Map(Object.entries(properties)));
   state.initState();
-  const page = state.build() as Page;
   const top: Outline[] = [];
-  const pending = page.props.children.props.children.map((row): [ReactElement<Props>, Outline[]] => [row, top]).reverse();
-  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    const [row, into] = next;
-    const caption = row.props.title.props.html;
-    if (row.type === ListTile) {
-      into.push(`${caption} = ${row.props.trailing?.props.children ?? '?'}`);
-    } else {
-      expect(row.type).toBe(ExpansionTile);
+  // The rows that the next row at each level goes into: the top, then each open group's.
+  const into: Outline[][] = [top];
+  for (const row of shownRows(state.build())) {
+    into.length = row.level;
+    const caption = captionOf(row).props.html;
+    const value = valueOf(row);
+    expect(row.group).toBe(value === undefined);
+    const rows = into.at(-1) ?? [];
+    if (row.group) {
       const groupOutline: [string, ...Outline[]] = [caption];
+      rows.push(groupOutline);
       into.push(groupOutline);
-      const rows = (row.props.children as ReactElement<Props>[]).filter((child) => isValidElement(child));
-      for (const child of rows.toReversed()) pending.push([child, groupOutline]);
-    }
+    } else rows.push(`${caption} = ${value ?? '?'}`);
   }
   return top;
 }
@@ -132,10 +156,10 @@ describe('the page state', () => {
     const properties: JsonObject = new Map([['a', 'first']]);
     const state = stateFor([field('A', 'a')], properties);
     state.initState();
-    const valueOf = (page: ReactNode) => (page as Page).props.children.props.children[0]?.props.trailing?.props.children;
-    expect(valueOf(state.build())).toBe('first');
+    const firstValue = () => shownRows(state.build()).map(valueOf)[0];
+    expect(firstValue()).toBe('first');
     properties.set('a', 2n);
-    expect(valueOf(state.build())).toBe('2');
+    expect(firstValue()).toBe('2');
   });
 });
 
@@ -146,13 +170,7 @@ test('names each caption with markup by its place in the layout file, hidden nod
     group('<b>G</b>', [field('hidden', 'h', false), group('H &amp; I', [field('<i>b</i>', 'b'), field('plain', 'p')]), field('c<br>', 'c')]),
   ]);
   state.initState();
-  const places: (string | undefined)[] = [];
-  const pending = [...(state.build() as Page).props.children.props.children];
-  for (let row = pending.shift(); row !== undefined; row = pending.shift()) {
-    places.push((row.props.title.props as { place?: () => string }).place?.());
-    pending.unshift(...(row.props.children as ReactElement<Props>[] | undefined ?? []).filter((child) => isValidElement(child)));
-  }
-  expect(places).toEqual([
+  expect(shownRows(state.build()).map((row) => captionOf(row).props.place?.())).toEqual([
     'res/layout.json: children[1].fieldcaption',
     'res/layout.json: children[1].children[1].fieldcaption',
     'res/layout.json: children[1].children[1].children[0].fieldcaption',
