@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
-import { fragmentText } from './fragment_text';
+import { fragmentText, hideUnshown } from './fragment_text';
 
 function textOf(html: string): string {
   const element = document.createElement('div');
@@ -43,5 +43,21 @@ describe('the text a fragment shows', () => {
     ['a text input shows its value', '<input value="typed"><input type="checkbox" value="no">', 'typed'],
   ])('%s', (_label, html, expected) => {
     expect(textOf(html)).toBe(expected);
+  });
+});
+
+describe('what is marked out of the accessibility tree', () => {
+  test.each([
+    ['canvas and video, fallback and all', 'a<canvas>b</canvas><video>c</video>', ['canvas', 'video']],
+    ['an SVG that its title alone would name', 'a<svg><title>t</title></svg>', ['svg']],
+    ['an SVG with text, which names it', '<svg><title>t</title><text>x</text></svg>', []],
+    ['a closed details without a summary', 'a<details>b</details>', ['details']],
+    ['a closed details with one: the browser leaves its body out', '<details><summary>s</summary>b</details>', []],
+    ['what the browser leaves out itself', 'a<span hidden>b</span><i style="visibility:hidden">c</i>', []],
+  ])('%s', (_label, html, marked) => {
+    const element = document.createElement('div');
+    element.innerHTML = html;
+    hideUnshown(element);
+    expect([...element.querySelectorAll('[aria-hidden="true"]')].map((found) => found.localName)).toEqual(marked);
   });
 });

@@ -2,8 +2,8 @@
  * The text of a sanitised fragment as it shows, read from its nodes alone:
  * the one answer to "what does this caption say" for every reader of it, a
  * copy of rows by a selection or by a key, type-ahead, the text that find
- * reaches in closed groups, and the rows' accessible names (which the page
- * takes from the same nodes, see `hideUnshown`).
+ * reaches in closed groups, and the rows' accessible names (which the
+ * browser takes from the same nodes, less what `hideUnshown` marks).
  *
  * What shows is what the browser renders as text: what its find bar
  * matches and its own copy of a selection takes. Left out:
@@ -35,10 +35,31 @@
  * tree's own rules reach none of a caption's elements.
  */
 export function fragmentText(fragment: Node): string {
-  const parts: string[] = [];
+  const parts: Parts = [];
   collect(fragment, true, parts);
   return parts.join('').replace(/\s+/g, ' ').trim();
 }
+
+/**
+ * Marks with `aria-hidden` the elements of a fragment on the page whose
+ * content `fragmentText` leaves out and the browser's accessibility tree
+ * would still take: a canvas's or a video's fallback (Chromium names a row
+ * by them), an SVG with no text that its `title` would name, a closed
+ * `details` without a summary. What the browser leaves out itself
+ * (`hidden`, `display: none`, `visibility`) needs no mark, and a fragment of
+ * none of these is left as the sanitiser made it. So a row's accessible name, taken from its content, is the text
+ * every other reader of the row takes.
+ */
+export function hideUnshown(fragment: Node): void {
+  const parts: Parts = [];
+  parts.unshown = (element) => {
+    element.setAttribute('aria-hidden', 'true');
+  };
+  collect(fragment, true, parts);
+}
+
+/** The text found so far; `unshown` is told of each element whose content is left out. */
+type Parts = string[] & { unshown?: (element: Element) => void };
 
 const htmlNamespace = 'http://www.w3.org/1999/xhtml';
 const svgNamespace = 'http://www.w3.org/2000/svg';
@@ -65,7 +86,7 @@ const textlessInputs = new Set(['hidden', 'checkbox', 'radio', 'file', 'range', 
 
 // `shown` is whether text here is visible, as `visibility` inherits it.
 // By siblings: a walk of `childNodes` took half again as long.
-function collect(parent: Node, shown: boolean, parts: string[]): void {
+function collect(parent: Node, shown: boolean, parts: Parts): void {
   for (let node = parent.firstChild; node !== null; node = node.nextSibling) {
     if (node.nodeType === 3) {
       if (shown) parts.push(node.nodeValue ?? '');
@@ -73,7 +94,7 @@ function collect(parent: Node, shown: boolean, parts: string[]): void {
   }
 }
 
-function element(node: Element, inherited: boolean, parts: string[]): void {
+function element(node: Element, inherited: boolean, parts: Parts): void {
   const style = inlineStyle(node);
   const display = style?.getPropertyValue('display') ?? '';
   if (node.hasAttribute('hidden') || display === 'none') return;
@@ -93,17 +114,23 @@ function containable(display: string): boolean {
   return display !== 'inline' && display !== 'contents' && !display.startsWith('table-') && !display.startsWith('ruby') ? true : display === 'table-cell';
 }
 
-function content(node: Element, shown: boolean, parts: string[]): void {
-  if (node.namespaceURI === svgNamespace) svgContent(node, shown, false, parts);
-  else if (node.namespaceURI === mathNamespace) {
+function content(node: Element, shown: boolean, parts: Parts): void {
+  if (node.namespaceURI === svgNamespace) {
+    const before = parts.length;
+    svgContent(node, shown, false, parts);
+    // Its title names it, where it shows no text.
+    const named = [...node.children].some((child) => child.localName === 'title');
+    if (named && parts.slice(before).join('').trim() === '') parts.unshown?.(node);
+  } else if (node.namespaceURI === mathNamespace) {
     if (node.localName !== 'annotation' && node.localName !== 'annotation-xml') collect(node, shown, parts);
-  } else if (node.namespaceURI !== htmlNamespace || unrendered.has(node.localName)) return;
+  } else if (node.namespaceURI !== htmlNamespace || unrendered.has(node.localName)) parts.unshown?.(node);
   else if (node.localName === 'br') parts.push(' ');
   else if (node.localName === 'img') {
     if (shown) parts.push(node.getAttribute('alt') ?? '');
   } else if (node.localName === 'details' && !node.hasAttribute('open')) {
     const summary = [...node.children].find((child) => child.localName === 'summary');
     if (summary !== undefined) element(summary, shown, parts);
+    else parts.unshown?.(node);
   } else if (node.localName === 'dialog' && !node.hasAttribute('open')) return;
   else if (node.localName === 'select') selectContent(node, shown, parts);
   else if (node.localName === 'input') {
@@ -115,7 +142,7 @@ function content(node: Element, shown: boolean, parts: string[]): void {
 }
 
 // Text shows in SVG only inside its text elements; `foreignObject` holds HTML again.
-function svgContent(node: Element, shown: boolean, inText: boolean, parts: string[]): void {
+function svgContent(node: Element, shown: boolean, inText: boolean, parts: Parts): void {
   if (node.localName === 'foreignObject') {
     collect(node, shown, parts);
     return;
@@ -137,7 +164,7 @@ function svgContent(node: Element, shown: boolean, inText: boolean, parts: strin
 }
 
 // A drop-down shows its selected option (the first, unless one says `selected`); a list box shows them all.
-function selectContent(node: Element, shown: boolean, parts: string[]): void {
+function selectContent(node: Element, shown: boolean, parts: Parts): void {
   const options = [...node.querySelectorAll('option')];
   const listBox = node.hasAttribute('multiple') || Number(node.getAttribute('size') ?? '0') > 1;
   const chosen = listBox ? options : [options.find((option) => option.hasAttribute('selected')) ?? options[0]];

@@ -1,5 +1,6 @@
 import { copyContent } from './content_copy';
 import { needsOwnBox, ownBoxStyle } from './fragment_box';
+import { hideUnshown } from './fragment_text';
 import { HtmlSanitiser, type SanitiserOptions } from './html_sanitiser';
 import { plainFragment } from './plain_markup';
 
@@ -18,7 +19,12 @@ export const sharedSanitiserOptions: SanitiserOptions<Element> = {
       else element.removeAttribute('style');
     }
     if (fragment === null) element.replaceChildren();
-    else element.replaceChildren(copyContent(fragment));
+    else {
+      const copy = copyContent(fragment);
+      // Only such a fragment can hold what does not show.
+      if (box) hideUnshown(copy);
+      element.replaceChildren(copy);
+    }
   },
   // As an uncaught failure would be: the console shows it, and nothing else stops.
   report: (error) => {
