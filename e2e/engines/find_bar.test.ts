@@ -53,22 +53,29 @@ describe.skipIf(engine === 'webkit')(`the browser's find bar, in ${engine}`, () 
       });
     await expect.poll(() => page.evaluate(() => document.activeElement?.localName)).toBe('h1');
 
-    await browser.key('ctrl+f');
-    // The find bar has the keys.
-    await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(false);
-    await browser.type(needle);
-    await browser.key('Return');
-    // Found: the browser scrolled its row into view (Chromium finds in a task of its own, after the keys).
+    // Found: the browser scrolled its row into view.
     const matchInView = () => {
       const row = [...document.querySelectorAll('[data-testid="field-list"] [role="treeitem"]')].find((element) => element.textContent.startsWith('Needlefield'));
       const box = row?.getBoundingClientRect();
       return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
     };
-    await expect.poll(() => page.evaluate(matchInView), { timeout: 30_000 }).toBe(true);
-    await browser.key('Escape');
-    // Closed, the find bar leaves the match selected.
-    await expect.poll(() => page.evaluate(() => document.hasFocus() && document.getSelection()?.toString())).toBe(needle);
-    // Chromium focuses the row that holds the Tab stop and the match; in Firefox focus is on no element, and Tab goes to the row.
+    const selected = () => (document.hasFocus() ? document.getSelection()?.toString() : 'the find bar has focus');
+    // Closed, the find bar leaves the match selected. Chromium finds in tasks
+    // of its own, and an Esc that comes while it still looks leaves nothing
+    // selected; a user would find again, and so does the test.
+    for (let attempt = 1; attempt <= 3 && (await page.evaluate(selected)) !== needle; attempt++) {
+      await browser.key('ctrl+f');
+      // The find bar has the keys.
+      await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(false);
+      await browser.type(needle);
+      await browser.key('Return');
+      await expect.poll(() => page.evaluate(matchInView), { timeout: 30_000 }).toBe(true);
+      await browser.key('Escape');
+      await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(true);
+    }
+    expect(await page.evaluate(selected)).toBe(needle);
+    // Chromium focuses the match's row as the find bar closes when the row holds the Tab stop already (one
+    // revealed); else focus is on no element, and Tab goes to the row.
     if ((await focusedRow()) !== needle) await browser.key('Tab');
     await expect.poll(focusedRow).toBe(needle);
     // Out of the tree and back in, either way.
