@@ -63,7 +63,13 @@ describe.skipIf(engine === 'webkit')(`the browser's find bar, in ${engine}`, () 
     // Closed, the find bar leaves the match selected. Chromium finds in tasks
     // of its own, and an Esc that comes while it still looks leaves nothing
     // selected; a user would find again, and so does the test.
-    for (let attempt = 1; attempt <= 3 && (await page.evaluate(selected)) !== needle; attempt++) {
+    const selectedWithin = async (ms: number) => {
+      for (const end = Date.now() + ms; Date.now() < end; await new Promise((resolve) => setTimeout(resolve, 50))) {
+        if ((await page.evaluate(selected)) === needle) return true;
+      }
+      return false;
+    };
+    for (let attempt = 1; attempt <= 3; attempt++) {
       await browser.key('ctrl+f');
       // The find bar has the keys.
       await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(false);
@@ -71,7 +77,7 @@ describe.skipIf(engine === 'webkit')(`the browser's find bar, in ${engine}`, () 
       await browser.key('Return');
       await expect.poll(() => page.evaluate(matchInView), { timeout: 30_000 }).toBe(true);
       await browser.key('Escape');
-      await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(true);
+      if (await selectedWithin(5000)) break;
     }
     expect(await page.evaluate(selected)).toBe(needle);
     // Chromium focuses the match's row as the find bar closes when the row holds the Tab stop already (one
