@@ -6,6 +6,9 @@ export default defineConfig({
   plugins: [preactAsReact()],
   // Their ES modules, which Vitest bundles (below), rather than CommonJS that Node would load with React.
   ssr: { resolve: { conditions: ['module', 'import', 'default'], externalConditions: ['module', 'import'] } },
+  // The same in the tests that run in a DOM: by default emotion resolves there to a CommonJS build whose
+  // require('react') Node answers with React itself, and its components fail in Preact's renderer.
+  environments: { client: { resolve: { conditions: ['browser', 'module', 'import', 'default'] } } },
   test: {
     // Bundled by Vitest, so that their imports of React resolve to Preact too.
     server: { deps: { inline: [/[\\/]node_modules[\\/]@(mui|emotion)[\\/]/] } },
