@@ -57,6 +57,12 @@ export interface EngineSession {
   back(): Promise<void>;
   forward(): Promise<void>;
   setViewport(width: number, height: number): Promise<void>;
+  /**
+   * The page printed to a PDF, on A4 inside the 1 cm margins that the
+   * browsers' print dialogs start with; missing for WebKitGTK, whose
+   * session does not print.
+   */
+  readonly pdf?: () => Promise<Uint8Array>;
   /** The messages of the dialogs that opened since the last call; each was dismissed. */
   takeDialogs(): Promise<string[]>;
   /** How many top-level windows are open. */

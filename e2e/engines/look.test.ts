@@ -7,8 +7,7 @@ import { chain, field, group } from '../chain_layout';
 /**
  * What the field tree page looks like, read from the layout each engine
  * makes: where focus shows, where values start, how groups are marked.
- * Printing is proved in Chromium alone (e2e/print.test.ts): the sessions here
- * have no way to print to a file.
+ * Paper is in print.test.ts.
  */
 const session = engineForFile();
 

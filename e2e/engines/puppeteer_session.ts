@@ -156,6 +156,10 @@ export async function puppeteerSession(engine: 'chromium' | 'firefox', options: 
     async setViewport(width, height) {
       await page.setViewport({ width, height });
     },
+    async pdf() {
+      const margin = '1cm';
+      return page.pdf({ format: 'A4', margin: { top: margin, right: margin, bottom: margin, left: margin } });
+    },
     takeDialogs() {
       return Promise.resolve(dialogs.splice(0));
     },

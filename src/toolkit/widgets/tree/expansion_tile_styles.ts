@@ -1,5 +1,6 @@
 import { alpha, type CSSObject, type Theme } from '@mui/material/styles';
 import { expansionTileClasses as classes } from './expansion_tile';
+import { printedRow, printPadding, printText } from './tree_row_styles';
 
 /**
  * The rules for expansion tiles, for the list that holds them. A tile reads
@@ -8,11 +9,17 @@ import { expansionTileClasses as classes } from './expansion_tile';
  * face, and a row's own markup can be heavier), and its chevron right after
  * its title rather than at the far end of the row, which is drawn in every
  * mode, forced colours (framed there) and print included.
+ *
+ * On paper a tile's row stands on the same page as the row after it, its
+ * first child's or its next sibling's, whether that row follows it in the
+ * DOM or is the first of a group inside it: a heading never ends a page.
  */
 export function expansionTileStyles(theme: Theme): CSSObject {
   const noMotion = '@media (prefers-reduced-motion: reduce)';
   // An image rather than a colour, so that the hover and press colours show through it.
   const tint = alpha(theme.palette.primary.main, 0.08);
+  // From the end of the tile's text to the end of the row after it.
+  const nextRow = `calc(${printPadding} + 1px + ${printedRow(theme)})`;
   return {
     [`& .${classes.header}`]: {
       display: 'flex',
@@ -24,7 +31,19 @@ export function expansionTileStyles(theme: Theme): CSSObject {
       // A press shows at once, as Material's ripple does, on touch screens too.
       '&:active': { backgroundColor: theme.palette.action.focus, transition: 'none' },
       [noMotion]: { transition: 'none' },
-      '@media print': { printColorAdjust: 'exact' },
+      '@media print': {
+        printColorAdjust: 'exact',
+        breakInside: 'avoid',
+        breakAfter: 'avoid',
+        // Firefox keeps no `break-after: avoid` at all, and none between a
+        // flex container's lines: as a block, the tile takes room for the
+        // row after it, a one-line row, as a part of itself that takes up no
+        // height (so the next row lies over it), and moves to the next page
+        // with that row when the two do not fit. The chevron stays after the
+        // title, in the title's line.
+        display: 'block',
+        '&::after': { content: '""', display: 'block', height: nextRow, marginBlockEnd: `calc(-1 * ${nextRow})` },
+      },
     },
     [`& .${classes.title}`]: {
       ...theme.typography.body1,
@@ -32,6 +51,7 @@ export function expansionTileStyles(theme: Theme): CSSObject {
       flex: '0 1 auto',
       minWidth: 0,
       overflowWrap: 'anywhere',
+      '@media print': printText(theme),
     },
     // The chevron, sized and filled as the toolkit's other icons are.
     [`& .${classes.icon}`]: {
@@ -47,6 +67,8 @@ export function expansionTileStyles(theme: Theme): CSSObject {
       // framed as a button is, since the band that marks a group is gone.
       // Forced colours leave an SVG's own fill alone, so it is set here too.
       '@media (forced-colors: active)': { color: 'CanvasText', fill: 'CanvasText', border: '1px solid ButtonBorder', borderRadius: theme.shape.borderRadius },
+      // In the title's line on paper, as high as its text.
+      '@media print': { fontSize: theme.typography.pxToRem(20), verticalAlign: 'middle', marginInlineStart: theme.spacing(0.5) },
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { CSSObject, Theme } from '@mui/material/styles';
 import { listTileClasses } from './list_tile';
-import { indent } from './tree_row_styles';
+import { indent, printText } from './tree_row_styles';
 
 // The title column's width at the top level, which deeper levels share with
 // their indentation. In `cqi` of the tree (see `ListView`).
@@ -17,6 +17,8 @@ export function listTileStyles(theme: Theme): CSSObject {
       alignItems: 'baseline',
       columnGap: theme.spacing(2),
       rowGap: theme.spacing(0.5),
+      // A row stays whole on its page.
+      '@media print': { breakInside: 'avoid' },
     },
     // The title cell: a column of its own, so that the trailing part starts
     // near its title. From 600 px up the column ends at the same place in
@@ -31,6 +33,7 @@ export function listTileStyles(theme: Theme): CSSObject {
       [theme.breakpoints.up('sm')]: { flexBasis: `calc(${titleColumn} - ${indent})` },
       minWidth: 0,
       overflowWrap: 'anywhere',
+      '@media print': printText(theme),
     },
     // The trailing cell: the value, the data the row is for.
     [`${root} > :nth-child(2)`]: {
@@ -42,6 +45,7 @@ export function listTileStyles(theme: Theme): CSSObject {
       whiteSpace: 'pre-wrap',
       overflowWrap: 'anywhere',
       userSelect: 'text',
+      '@media print': printText(theme),
     },
     // The row is named by its content; the comma makes title and trailing
     // part one phrase ("Parcel number, 0815/3"), and goes when the trailing

@@ -13,6 +13,33 @@ export const indentStep = `min(16px, ${String(20 / (deepestIndentedLevel - 1))}c
 export const indentProperty = '--tree-indent';
 export const indent = `var(${indentProperty}, 0px)`;
 
+/**
+ * A row's padding above and below its first line of text, and that line's
+ * height: a 48 px row (with its divider, 49 px), a finger's target; on paper
+ * smaller, in the smaller text that paper takes (see `printText`), so
+ * that 38 one-line rows fill an A4 page inside 1 cm margins (36 under the
+ * page's title).
+ */
+export const rowSpacing = {
+  coarse: { padding: 12, line: 24 },
+} as const;
+const paddingProperty = '--tree-row-padding';
+const lineProperty = '--tree-row-line';
+const rowPadding = `var(${paddingProperty})`;
+
+/** The type of a row's text on paper: Material's smaller body text, 14 px on 20. */
+export const printText = (theme: Theme): CSSObject => {
+  const { fontSize, lineHeight, letterSpacing } = theme.typography.body2;
+  return { fontSize, lineHeight, letterSpacing };
+};
+/** A row's padding above and below its text on paper. */
+export const printPadding = '3px';
+// The height of one line of `printText`.
+const printLine = (theme: Theme): string => `calc(${String(theme.typography.body2.fontSize)} * ${String(theme.typography.body2.lineHeight)})`;
+
+/** The height of a one-line row on paper, divider included. */
+export const printedRow = (theme: Theme): string => `calc(${printLine(theme)} + 2 * ${printPadding} + 1px)`;
+
 function indents(): CSSObject {
   const rules: CSSObject = {};
   for (let level = 2; level <= deepestIndentedLevel; level++) {
@@ -28,9 +55,11 @@ export function treeRowStyles(theme: Theme): CSSObject {
   const gutter = theme.spacing(2);
   return {
     '& [role="treeitem"]': {
+      [paddingProperty]: `${String(rowSpacing.coarse.padding)}px`,
+      [lineProperty]: `${String(rowSpacing.coarse.line)}px`,
       minHeight: 48,
       margin: 0,
-      padding: theme.spacing(1.5, 2),
+      padding: `${rowPadding} ${gutter}`,
       paddingInlineStart: `calc(${gutter} + ${indent})`,
       borderBottom: `1px solid ${theme.palette.divider}`,
       // No `contain: layout style` on the rows: it made opening the first of
@@ -43,9 +72,11 @@ export function treeRowStyles(theme: Theme): CSSObject {
       // Only a real pointer hovers: on a touch screen the tint would stay after the tap.
       '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
       '@media (forced-colors: active)': { '&:focus-visible': { outline: '3px solid Highlight', outlineOffset: -3 } },
-      // A row stays whole on its page, and shows no focus or hover on paper.
+      // A row shows no focus or hover on paper (the tiles keep themselves whole on their pages).
       '@media print': {
-        breakInside: 'avoid',
+        [paddingProperty]: printPadding,
+        [lineProperty]: printLine(theme),
+        minHeight: 0,
         '&:focus-visible': { outline: 'none' },
         '&:hover': { backgroundColor: 'transparent' },
         // A caption's image is clipped to its caption on screen; on paper it shrinks to fit.
@@ -60,9 +91,9 @@ export function treeRowStyles(theme: Theme): CSSObject {
       content: 'attr(aria-level) / ""',
       position: 'absolute',
       insetInlineEnd: `calc(100% - ${gutter} - ${indent} + ${theme.spacing(0.5)})`,
-      // Centred on the first line of the row's text, 24 px high below the row's padding.
-      top: theme.spacing(1.5),
-      height: theme.spacing(3),
+      // As high as the first line of the row's text, below the row's padding.
+      top: rowPadding,
+      height: `var(${lineProperty})`,
       boxSizing: 'border-box',
       display: 'flex',
       alignItems: 'center',
