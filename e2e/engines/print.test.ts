@@ -7,8 +7,8 @@ import { pdfPages } from '../pdf_pages';
 
 /**
  * Paper, as each engine prints the field tree page to a PDF and poppler reads
- * it back page by page: how many rows a page takes, and that a group's
- * heading never ends a page.
+ * it back page by page: how many rows a page takes, that a group's heading
+ * never ends a page, that no caption cuts its row or adds pages.
  */
 const session = engineForFile();
 
@@ -58,5 +58,30 @@ describe.skipIf(engine === 'webkit')(`printing the field tree in ${engine}${engi
       expect(pageRows.length, `rows on page ${String(at + 1)}`).toBeGreaterThanOrEqual(34);
       expect(pageRows.at(-1), `the last row of page ${String(at + 1)}`).toMatch(/^Field/);
     }
+  });
+
+  test("no caption's own page breaks cut its row or add pages, in a field or a group", async () => {
+    const captions: [string, string, string[]][] = [
+      ['a break before a block', '<div>BreakStart</div><div style="break-before:page">BreakEnd</div>', ['BreakStart', 'BreakEnd']],
+      ['the same, !important', '<div>ImportantStart</div><div style="break-before:page !important">ImportantEnd</div>', ['ImportantStart', 'ImportantEnd']],
+      ['an escaped name, !important', '<div>EscapedStart</div><div style="br\\65 ak-after:page!important">EscapedEnd</div><div>EscapedLast</div>', ['EscapedStart', 'EscapedLast']],
+      ['50 breaks after empty blocks', `ManyStart${'<div style="break-after:page;height:1px"></div>'.repeat(50)}ManyEnd`, ['ManyStart', 'ManyEnd']],
+      ['a legacy break, !important', '<span style="display:block;page-break-after:always !important">LegacyStart</span>LegacyEnd', ['LegacyStart', 'LegacyEnd']],
+    ];
+    const layout = {
+      children: [
+        field('First', 'first'),
+        ...captions.map(([, caption], at) => field(caption, `v${String(at)}`)),
+        group('<div>GroupStart</div><div style="break-before:page !important">GroupEnd</div>', [field('Inside', 'inside')]),
+        field('Last', 'last'),
+      ],
+    };
+    const values = Object.fromEntries(captions.map((_, at) => [`v${String(at)}`, `Value${String(at)}`]));
+    await openInfo(session(), await layoutUrl(layout, { ...values, first: 'one', inside: 'two', last: 'three' }));
+    const pages = await printed([...captions.flatMap(([, , pieces]) => pieces), 'GroupEnd', 'Last']);
+    expect(pages.length, pages.map((lines) => lines.join(' / ')).join('\n')).toBe(1);
+    const text = pages[0]?.join(' ') ?? '';
+    for (const [label, , pieces] of captions) for (const piece of pieces) expect(text, label).toContain(piece);
+    expect(text).toContain('GroupEnd');
   });
 });

@@ -24,6 +24,11 @@ import type { Config, UponSanitizeAttributeHook } from 'dompurify';
  * over the page, as large as the options make it. Without it the list is
  * the browser's own, as for every select.
  *
+ * A style's page breaks lose their `!important`: on paper the rows' rules
+ * set every break inside a row back to `auto`, so that no fragment cuts its
+ * row or adds pages, and only an inline `!important` would outrank them. The
+ * break itself stays, for a multi-column layout in the fragment.
+ *
  * `tabindex`: the order in which the keyboard reaches the app's own controls
  * is the app's. Links and controls in a fragment stay focusable where they
  * stand in the page.
@@ -79,7 +84,24 @@ export const purifyOptions: Config = {
   SANITIZE_NAMED_PROPS: true,
 };
 
-/** Drops what `purifyOptions` cannot say: the style of a `select` (see above). */
+/** Does what `purifyOptions` cannot say: drops the style of a `select`, and takes `!important` off a style's breaks (see above). */
 export const purifyAttribute: UponSanitizeAttributeHook = (element, data) => {
-  if (data.attrName === 'style' && element.nodeName === 'SELECT') data.keepAttr = false;
+  if (data.attrName !== 'style') return;
+  if (element.nodeName === 'SELECT') data.keepAttr = false;
+  // No `!important` without its "!", which an escape cannot stand for.
+  else if (data.attrValue.includes('!')) data.attrValue = withBreaksOutranked(element.ownerDocument, data.attrValue);
 };
+
+// The longhands that a style's page breaks come down to, whichever property
+// it names (`page-break-before`, `-webkit-column-break-after`...) and however
+// it escapes their names: read back from the browser's own parse.
+const breaks = ['break-before', 'break-after'] as const;
+
+function withBreaksOutranked(document: Document, style: string): string {
+  const scratch = document.createElement('span');
+  scratch.setAttribute('style', style);
+  const declarations = scratch.style;
+  if (!breaks.some((name) => declarations.getPropertyPriority(name) === 'important')) return style;
+  for (const name of breaks) declarations.setProperty(name, declarations.getPropertyValue(name));
+  return scratch.getAttribute('style') ?? '';
+}

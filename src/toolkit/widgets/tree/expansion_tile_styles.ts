@@ -45,6 +45,8 @@ export function expansionTileStyles(theme: Theme): CSSObject {
         '&::after': { content: '""', display: 'block', height: nextRow, marginBlockEnd: `calc(-1 * ${nextRow})` },
       },
     },
+    // Nothing in the title moves a page break (see `listTileStyles`).
+    [`& .${classes.header} *`]: { '@media print': { breakBefore: 'auto !important', breakAfter: 'auto !important' } },
     [`& .${classes.title}`]: {
       ...theme.typography.body1,
       fontWeight: theme.typography.fontWeightMedium,

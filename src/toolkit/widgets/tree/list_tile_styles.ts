@@ -20,6 +20,10 @@ export function listTileStyles(theme: Theme): CSSObject {
       // A row stays whole on its page.
       '@media print': { breakInside: 'avoid' },
     },
+    // Nothing in a cell moves a page break: a caption's own forced breaks
+    // would cut its row in two, or add a page each. A caption's inline
+    // `!important` outranks this rule; the sanitiser takes that off.
+    [`${root} *`]: { '@media print': { breakBefore: 'auto !important', breakAfter: 'auto !important' } },
     // The title cell: a column of its own, so that the trailing part starts
     // near its title. From 600 px up the column ends at the same place in
     // every row, whatever the row's level: its indentation comes out of the
