@@ -18,6 +18,8 @@ export function expansionTileStyles(theme: Theme): CSSObject {
   const noMotion = '@media (prefers-reduced-motion: reduce)';
   // An image rather than a colour, so that the hover and press colours show through it.
   const tint = alpha(theme.palette.primary.main, 0.08);
+  // The chevron's width on paper, with its space before it.
+  const chevronOnPaper = `${theme.typography.pxToRem(20)} + ${theme.spacing(0.5)}`;
   // From the end of the tile's text to the end of the row after it.
   const nextRow = `calc(${printPadding} + 1px + ${printedRow(theme)})`;
   return {
@@ -53,7 +55,8 @@ export function expansionTileStyles(theme: Theme): CSSObject {
       flex: '0 1 auto',
       minWidth: 0,
       overflowWrap: 'anywhere',
-      '@media print': printText(theme),
+      // A box in the tile's line, so that the chevron stays beside a title of blocks.
+      '@media print': { ...printText(theme), display: 'inline-block', maxWidth: `calc(100% - ${chevronOnPaper})`, verticalAlign: 'middle' },
     },
     // The chevron, sized and filled as the toolkit's other icons are.
     [`& .${classes.icon}`]: {
