@@ -4,7 +4,9 @@
  * `<b>Field</b> i`, and Ctrl+C on a closed group of 100,000 fields whose
  * captions carry an attribute, against the same group with plain captions.
  * Each key is pressed for real, and timed in the page from its `keydown`
- * reaching the window to its handlers done (a listener on the document).
+ * reaching the window to its handlers done (a listener on the document):
+ * half a second after the rows show, again, and on a fresh load once the
+ * page has written the text for find (type-ahead: after 1 s more).
  *
  *   node test_support/run_script.mjs bench/row_text_bench.ts BUILD_BEFORE BUILD_AFTER [RUNS]
  *
@@ -45,7 +47,14 @@ const timedKey = async (page: Page, key: string): Promise<number> => {
   });
 };
 
-async function measure(page: Page, server: StaticServer, site: string, scenario: Scenario): Promise<[number, number]> {
+/** The first key soon after the rows show, the same key again, and (a fresh load) the first key once find's text is built. */
+async function measure(page: Page, server: StaticServer, site: string, scenario: Scenario): Promise<[number, number, number]> {
+  const [first, again] = await pressTwice(page, server, site, scenario, false);
+  const [settled] = await pressTwice(page, server, site, scenario, true);
+  return [first, again, settled];
+}
+
+async function pressTwice(page: Page, server: StaticServer, site: string, scenario: Scenario, settle: boolean): Promise<[number, number]> {
   server.put(`/${site}/res/layout.json`, JSON.stringify(scenarios[scenario]));
   server.put(`/${site}/res/properties.json`, '{"v":"value"}');
   await page.goto(`${server.origin}/${site}/`);
@@ -55,6 +64,9 @@ async function measure(page: Page, server: StaticServer, site: string, scenario:
   // The captions filled in, and the sanitiser loaded.
   await page.waitForFunction(() => document.querySelector('[data-testid="page"]:not([inert]) [data-testid="caption"]')?.textContent !== '');
   await page.waitForTimeout(500);
+  // Find's text for closed groups written, the last thing the page does after it shows.
+  if (settle && scenario === 'typeAhead') await page.waitForTimeout(1000);
+  else if (settle) await page.waitForFunction(() => document.querySelector('.TreeView-found > div') !== null, undefined, { timeout: 120_000 });
   await row.focus();
   const key = scenario === 'typeAhead' ? 'z' : 'Control+c';
   const first = await timedKey(page, key);
@@ -80,7 +92,10 @@ try {
   for (const [name, samples] of Object.entries(figures)) {
     const first = median(samples.map(([value]) => value ?? Number.NaN));
     const again = median(samples.map(([, value]) => value ?? Number.NaN));
-    console.log(`${name.padEnd(20)} first ${first.toFixed(1).padStart(8)} ms   again ${again.toFixed(1).padStart(8)} ms   (${String(samples.length)} runs)`);
+    const settled = median(samples.map(([, , value]) => value ?? Number.NaN));
+    console.log(
+      `${name.padEnd(20)} first ${first.toFixed(1).padStart(8)} ms   again ${again.toFixed(1).padStart(8)} ms   settled ${settled.toFixed(1).padStart(8)} ms   (${String(samples.length)} runs)`,
+    );
   }
 } finally {
   await browser.close();
