@@ -1,3 +1,5 @@
+import { domLayout, type Layout } from '../../layout';
+
 /**
  * PageDown and PageUp on a focused row of a tree, as the platforms' own tree
  * views have them: focus moves by a page of rows, the rows that fit in the
@@ -15,13 +17,13 @@ export function pagedFocus(rowCount: number, at: number, pageRows: number, event
 }
 
 /**
- * How many rows fit in the view of `scroller`, by the height of row `row`:
- * rows off screen are not laid out (their blocks skip layout), so the one
- * focused stands in for all.
+ * How many rows fit in the view that `row` scrolls in (the window where no
+ * element scrolls it), by the height of `row`: rows off screen are not laid
+ * out (their blocks skip layout), so the one focused stands in for all.
  */
-export function pageRowsOf(row: HTMLElement): number {
-  const view = scrollerOf(row)?.clientHeight ?? row.ownerDocument.documentElement.clientHeight;
-  const height = row.getBoundingClientRect().height;
+export function pageRowsOf(row: HTMLElement, layout: Layout = domLayout): number {
+  const view = layout.viewHeight(scrollerOf(row) ?? row.ownerDocument.documentElement);
+  const height = layout.boxHeight(row);
   return height > 0 ? view / height : 1;
 }
 
