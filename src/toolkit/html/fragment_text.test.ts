@@ -53,6 +53,7 @@ describe('what is marked out of the accessibility tree', () => {
     ['an SVG with text, which names it', '<svg><title>t</title><text>x</text></svg>', []],
     ['a closed details without a summary', 'a<details>b</details>', ['details']],
     ['a closed details with one: the browser leaves its body out', '<details><summary>s</summary>b</details>', []],
+    ['a meter and a progress bar, which show as bars', '<meter value="1">m</meter><progress>p</progress>', []],
     ['what the browser leaves out itself', 'a<span hidden>b</span><i style="visibility:hidden">c</i>', []],
   ])('%s', (_label, html, marked) => {
     const element = document.createElement('div');

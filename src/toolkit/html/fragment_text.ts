@@ -70,6 +70,7 @@ const unrendered = new Set([
   'script', 'style', 'template', 'noscript', 'title', 'datalist', 'rp', 'head', 'meta', 'link', 'base', 'param', 'source', 'track', 'area',
   'canvas', 'video', 'audio', 'object', 'embed', 'iframe', 'frame', 'frameset', 'noembed', 'noframes', 'meter', 'progress', 'slot',
 ]);
+const measures = new Set(['meter', 'progress']);
 /** SVG elements whose text shows. */
 const svgText = new Set(['text', 'tspan', 'textPath']);
 /** SVG elements never drawn where they stand. */
@@ -123,7 +124,10 @@ function content(node: Element, shown: boolean, parts: Parts): void {
     if (named && parts.slice(before).join('').trim() === '') parts.unshown?.(node);
   } else if (node.namespaceURI === mathNamespace) {
     if (node.localName !== 'annotation' && node.localName !== 'annotation-xml') collect(node, shown, parts);
-  } else if (node.namespaceURI !== htmlNamespace || unrendered.has(node.localName)) parts.unshown?.(node);
+  } else if (node.namespaceURI !== htmlNamespace || unrendered.has(node.localName)) {
+    // A meter or a progress bar shows its value as a bar, which is what the accessibility tree reads of it.
+    if (!measures.has(node.localName)) parts.unshown?.(node);
+  }
   else if (node.localName === 'br') parts.push(' ');
   else if (node.localName === 'img') {
     if (shown) parts.push(node.getAttribute('alt') ?? '');
