@@ -85,8 +85,9 @@ describe(`find in the tree, in ${engine}`, () => {
 });
 
 describe(`find at the foot of a deep chain, in ${engine}`, () => {
-  // WebKitGTK's reveal grows faster than the depth (10,000 levels 1.6 s,
-  // 20,000 4.5 s, 50,000 27 s, where Chromium takes 0.7 s and 1.8 s).
+  // In WebKitGTK a text fragment's own work after the reveal grows faster than
+  // the depth: 20,000 levels show after 4.5 s and 50,000 after 27 s, where the
+  // tree's part, its event sent alone, takes 1.7 s at 20,000 and 3.5 s at 40,000.
   const depth = Number(process.env.FIND_CHAIN_DEPTH ?? (engine === 'webkit' ? 20_000 : 100_000));
   test(`a match under ${depth.toLocaleString('en-US')} closed levels opens them in one change and shows its row`, { timeout: 180_000 }, async () => {
     const s = session();
