@@ -4,7 +4,7 @@ import { expansionTileStyles } from './expansion_tile_styles';
 import { foundRowsClass } from './found_rows';
 import { listTileStyles } from './list_tile_styles';
 import { blockRows } from './row_blocks';
-import { treeRowStyles } from './tree_row_styles';
+import { oneLineRow, treeRowStyles } from './tree_row_styles';
 
 // The browser lays out and paints only the blocks of rows on screen. A block
 // of rows rather than each row: with `content-visibility` on every row, a
@@ -14,7 +14,7 @@ import { treeRowStyles } from './tree_row_styles';
 // line. In the style sheet rather than on each block, as a block's count
 // changes: a new inline style on a block made the browser restyle all of
 // its rows, which took opening a chain of groups from 5 to 9 ms a level.
-const rowHeight = 49;
+const blockHeight = (pointer: 'coarse' | 'fine') => `auto ${String(blockRows * oneLineRow(pointer))}px`;
 // The blocks are the tree's elements but the last, which holds the text for find.
 const blocks = `& > div:not(.${foundRowsClass})`;
 
@@ -49,7 +49,7 @@ const treeRules = (theme: Theme): CSSObject => ({
   // The tree's own child alone: an element of a caption may carry the class too.
   [`& > .${foundRowsClass}`]: { whiteSpace: 'pre-line' },
   [`& > .${foundRowsClass}:not([hidden])`]: { display: 'none' },
-  [blocks]: { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${String(blockRows * rowHeight)}px` },
+  [blocks]: { contentVisibility: 'auto', containIntrinsicBlockSize: blockHeight('coarse'), '@media (pointer: fine)': { containIntrinsicBlockSize: blockHeight('fine') } },
   // Paper shows every row, whether or not its block was on screen.
   '@media print': { [blocks]: { contentVisibility: 'visible' } },
   ...treeRowStyles(theme),

@@ -15,17 +15,23 @@ export const indent = `var(${indentProperty}, 0px)`;
 
 /**
  * A row's padding above and below its first line of text, and that line's
- * height: a 48 px row (with its divider, 49 px), a finger's target; on paper
- * smaller, in the smaller text that paper takes (see `printText`), so
+ * height: a 48 px row (with its divider, 49 px) for a coarse pointer, which
+ * needs a finger's target; 32 px (33) for a fine one, where a desktop shows
+ * half as many rows again and every row is still a target of 24 px; on paper
+ * smaller still, in the smaller text that paper takes (see `printText`), so
  * that 38 one-line rows fill an A4 page inside 1 cm margins (36 under the
  * page's title).
  */
 export const rowSpacing = {
   coarse: { padding: 12, line: 24 },
+  fine: { padding: 4, line: 24 },
 } as const;
 const paddingProperty = '--tree-row-padding';
 const lineProperty = '--tree-row-line';
 const rowPadding = `var(${paddingProperty})`;
+
+/** A one-line row's height, divider included, for a pointer: what a block of rows not yet laid out is taken to hold. */
+export const oneLineRow = (pointer: keyof typeof rowSpacing): number => rowSpacing[pointer].line + 2 * rowSpacing[pointer].padding + 1;
 
 /** The type of a row's text on paper: Material's smaller body text, 14 px on 20. */
 export const printText = (theme: Theme): CSSObject => {
@@ -61,6 +67,12 @@ export function treeRowStyles(theme: Theme): CSSObject {
       margin: 0,
       padding: `${rowPadding} ${gutter}`,
       paddingInlineStart: `calc(${gutter} + ${indent})`,
+      '@media (pointer: fine)': {
+        [paddingProperty]: `${String(rowSpacing.fine.padding)}px`,
+        [lineProperty]: `${String(rowSpacing.fine.line)}px`,
+        // A row without text is still a target of 24 px.
+        minHeight: 32,
+      },
       borderBottom: `1px solid ${theme.palette.divider}`,
       // No `contain: layout style` on the rows: it made opening the first of
       // 200 groups of 50 fields 24.4 against 33.7 ms, but the press of 50,000
