@@ -28,13 +28,22 @@ export function listTileStyles(theme: Theme): CSSObject {
     // near its title. From 600 px up the column ends at the same place in
     // every row, whatever the row's level: its indentation comes out of the
     // title's width, so that all trailing parts start in one column. On a
-    // narrower screen the title takes its share of the row itself, and a
-    // trailing part too narrow beside it moves below it, starting where the
-    // title starts.
+    // narrower screen the title takes its share of the row itself. There a
+    // trailing part stands beside its title only if it fits there on one line
+    // (and is 8rem wide at least); one that would wrap moves below the title,
+    // starting where the title starts, and wraps in the whole width of the
+    // row: a long value beside its title had a narrow column beside an empty
+    // one. The title then takes the whole width too, rather than keep its
+    // share and break its words: it grows only when alone on its line, as
+    // the trailing part beside it takes all but a thousandth of the room
+    // left.
+    // The title reads as the label of what follows, in the secondary text
+    // colour (4.5:1 and more on the page's background).
     [`${root} > :first-child`]: {
       ...theme.typography.body1,
-      flex: '0 1 min(20rem, 45%)',
-      [theme.breakpoints.up('sm')]: { flexBasis: `calc(${titleColumn} - ${indent})` },
+      color: theme.palette.text.secondary,
+      flex: '1 1 min(20rem, 45%)',
+      [theme.breakpoints.up('sm')]: { flex: `0 1 calc(${titleColumn} - ${indent})` },
       minWidth: 0,
       overflowWrap: 'anywhere',
       '@media print': printText(theme),
@@ -42,8 +51,9 @@ export function listTileStyles(theme: Theme): CSSObject {
     // The trailing cell: the value, the data the row is for.
     [`${root} > :nth-child(2)`]: {
       ...theme.typography.body1,
-      flex: '1 1 8rem',
-      minWidth: 0,
+      flex: '1000 1 auto',
+      minWidth: 'min(8rem, 100%)',
+      [theme.breakpoints.up('sm')]: { flex: '1 1 8rem', minWidth: 0 },
       maxWidth: '48rem',
       color: theme.palette.text.primary,
       whiteSpace: 'pre-wrap',
