@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openEveryGroup, openInfo, serveResource, topPage } from './app';
+import { backButton, openApp, openEveryGroup, openInfo, serveResource, topPage } from './app';
 import { field, group } from './chain_layout';
 
 async function openLayout(page: Page, layout: object, properties: object = { v: 'value' }): Promise<void> {
@@ -43,5 +43,15 @@ for (const [pointer, context, least, most] of [
       }
       expect(Math.abs((await scrollHeight()) - before), `from ${String(before)} px`).toBeLessThanOrEqual(before * 0.01);
     });
+  });
+}
+
+for (const width of [1920, 1280, 375]) {
+  test(`at ${String(width)} px, Back's arrow stands over the rows' captions`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await openLayout(page, { children: [field('Status')] });
+    const arrow = await backButton(page).locator('svg').boundingBox();
+    const caption = await topPage(page).getByTestId('caption').boundingBox();
+    expect(Math.abs((arrow?.x ?? NaN) - (caption?.x ?? NaN))).toBeLessThanOrEqual(1);
   });
 }

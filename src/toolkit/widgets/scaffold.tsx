@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useContext, type ReactNode } from 'react';
 import { CurrentBuildContext } from '../build_context';
 import { ArrowBackIcon } from './icons';
+import { pageColumn } from './page_column';
 
 // A page opened by keyboard puts focus on its title, and shows it there, as
 // the browser shows focus that the keyboard moved: a ring in the bar's text
@@ -19,6 +20,10 @@ const titleStyle = {
   outline: 'none',
   '&:focus-visible': { outline: '3px solid currentColor', outlineOffset: 2, '@media (forced-colors: active)': { outlineColor: 'Highlight' } },
 } as const;
+
+// The bar's content in the page's column, at the 16 px gutter of the rows
+// below it at every width, so that Back's arrow stands over their captions.
+const barColumn = { width: '100%', maxWidth: pageColumn, mx: 'auto', px: 2 } as const;
 
 interface Props {
   readonly title?: string;
@@ -35,10 +40,10 @@ export function Scaffold({ title, children }: Props): ReactNode {
   return (
     <>
       <AppBar position="static" component="header">
-        <Toolbar>
+        <Toolbar disableGutters sx={barColumn}>
           {navigator?.canPop === true && (
-            // The margin puts the title on the top bar's 72 px keyline at the wide gutters.
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={navigator.pop} sx={{ mr: 1.5 }}>
+            // The margin puts the title on the top bar's 72 px keyline.
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={navigator.pop} sx={{ mr: 2.5 }}>
               <ArrowBackIcon />
             </IconButton>
           )}

@@ -1,5 +1,6 @@
 import { css, type CSSObject as SerialisableRules, type SerializedStyles } from '@emotion/react';
 import { styled, type CSSObject, type Theme } from '@mui/material/styles';
+import { pageColumn } from '../page_column';
 import { expansionTileStyles } from './expansion_tile_styles';
 import { foundRowsClass } from './found_rows';
 import { listTileStyles } from './list_tile_styles';
@@ -39,8 +40,7 @@ function treeStyles(theme: Theme): SerializedStyles {
 const treeRules = (theme: Theme): CSSObject => ({
   margin: '0 auto',
   padding: 0,
-  // On a wide screen a value stays near its title, and lines stay readable.
-  maxWidth: '80rem',
+  maxWidth: pageColumn,
   // The rows' indentation and columns are sized in the tree's own width.
   containerType: 'inline-size',
   // The text for find is hidden until found, box and all, so that the browser
