@@ -9,13 +9,16 @@ const session = engineForFile();
 
 const field = (fieldcaption: string) => ({ ivisible: true, fieldcaption, fieldname: 'v' });
 // Each caption as a field at the top, and again under a closed group, whose text find holds.
-const layout = { children: [...hiddenCaptionTexts.map(([, html]) => field(html)), { ivisible: true, leaf: false, fieldcaption: 'Closed', children: hiddenCaptionTexts.map(([, html]) => field(html)) }] };
+// "Underneath" is the one caption under the group alone.
+const layout = {
+  children: [...hiddenCaptionTexts.map(([, html]) => field(html)), { ivisible: true, leaf: false, fieldcaption: 'Closed', children: [...hiddenCaptionTexts.map(([, html]) => field(html)), field('Underneath')] }],
+};
 const expected = hiddenCaptionTexts.map(([, , shown]) => `${shown}\tvalue`);
 
 const copied = () => (window as unknown as { copiedTexts: string[] }).copiedTexts.splice(0);
 
 describe(`the text of captions with hidden parts, in ${engine}`, () => {
-  test('Ctrl+C on a row or its group, a selection across the rows and the text for find take only what shows', async () => {
+  test('Ctrl+C on a row or its group, a selection across the rows and find in a closed group take only what shows', async () => {
     const s = session();
     await openInfo(s, await fixtureUrl({ 'res/layout.json': { body: JSON.stringify(layout) }, 'res/properties.json': { body: '{"v":"value"}' } }));
     await until(s, () => document.querySelector('[data-testid="page"]:not([inert]) [data-testid="group-row"]')?.textContent, 'Closed');
@@ -35,7 +38,7 @@ describe(`the text of captions with hidden parts, in ${engine}`, () => {
     await focusRow(hiddenCaptionTexts.length);
     await s.press('Control+c');
     await until(s, () => (window as unknown as { copiedTexts: string[] }).copiedTexts.length, 1);
-    expect(await s.evaluate(copied)).toEqual([['Closed', ...expected].join('\n')]);
+    expect(await s.evaluate(copied)).toEqual([['Closed', ...expected, 'Underneath\tvalue'].join('\n')]);
 
     // A selection across the rows, copied where the browser sends the event.
     const selected = await s.evaluate((selector) => {
@@ -51,7 +54,21 @@ describe(`the text of captions with hidden parts, in ${engine}`, () => {
 
     // The text find holds for the closed group, once written.
     const held = () => [...document.querySelectorAll('[data-testid="page"]:not([inert]) .TreeView-found > div > div')].map((entry) => entry.textContent);
-    await until(s, () => document.querySelectorAll('[data-testid="page"]:not([inert]) .TreeView-found > div > div').length, hiddenCaptionTexts.length);
-    expect(await s.evaluate(held)).toEqual(hiddenCaptionTexts.map(([, , shown]) => `${shown}\nvalue`));
+    await until(s, () => document.querySelectorAll('[data-testid="page"]:not([inert]) .TreeView-found > div > div').length, hiddenCaptionTexts.length + 1);
+    expect(await s.evaluate(held)).toEqual([...hiddenCaptionTexts.map(([, , shown]) => `${shown}\nvalue`), 'Underneath\nvalue']);
+
+    // Find, by a text fragment: a hidden part matches nothing, so opens no group; a shown one does.
+    await s.evaluate(() => {
+      const matched: string[] = [];
+      Object.defineProperty(window, 'matchedTexts', { value: matched });
+      // A row's entry, not the boxes around it that Firefox reveals too.
+      document.addEventListener('beforematch', (event) => event.target instanceof Element && event.target.childElementCount === 0 && matched.push(event.target.textContent), true);
+    });
+    // Both in one fragment, looked for in one pass.
+    await s.evaluate(() => {
+      location.hash = ':~:text=Hiddencanvas&text=Underneath';
+    });
+    await until(s, () => (window as unknown as { matchedTexts: string[] }).matchedTexts.length > 0, true);
+    expect(await s.evaluate(() => (window as unknown as { matchedTexts: string[] }).matchedTexts)).toEqual(['Underneath\nvalue']);
   });
 });
