@@ -31,6 +31,12 @@ test('with the sanitiser’s code gone, Ctrl+C copies the rows as they show, and
   // The caption that needs the sanitiser shows empty, and is copied so.
   expect(await copy(0)).toBe('\tvalue');
   expect(await copy(2)).toBe('Group\n\tvalue\nPlain\tvalue');
+  // The same rows as a table, as any copy of rows gives them.
+  const html = await page.evaluate(async () => {
+    const [item] = await navigator.clipboard.read();
+    return item?.types.includes('text/html') === true ? (await item.getType('text/html')).text() : 'no HTML';
+  });
+  expect(html).toMatch(/<table>.*Plain.*<\/table>/);
   await expect.poll(() => errors.length).toBe(failed.length);
   expect(errors.map((error) => error.name)).toEqual(failed.map(() => 'SanitiserLoadError'));
   expect(errors.map((error) => error.message)).toEqual(failed.map((file) => expect.stringContaining(file)));

@@ -61,7 +61,7 @@ export function attachRowKeyCopy(
     event.preventDefault();
     const text = textOf(row, part);
     if (text === null) {
-      void later(row, part).then((found) => navigator.clipboard.writeText(found.text));
+      void later(row, part).then(writeClipboard);
       return;
     }
     pending = text;
@@ -88,4 +88,11 @@ export function attachRowKeyCopy(
     tree.removeEventListener('keydown', onKeyDown);
     document.removeEventListener('copy', onCopy, true);
   };
+}
+
+// Both flavours where the engine writes them (all three do); else the text.
+function writeClipboard({ text, html }: ClipboardText): Promise<void> {
+  if (html === '' || typeof ClipboardItem === 'undefined') return navigator.clipboard.writeText(text);
+  const item = new ClipboardItem({ 'text/plain': new Blob([text], { type: 'text/plain' }), 'text/html': new Blob([html], { type: 'text/html' }) });
+  return navigator.clipboard.write([item]);
 }
