@@ -50,13 +50,14 @@ for (const [width, oneColumn] of [
     await openAll(page);
     const rows = await fieldGeometry(page);
     expect(rows.map((row) => row.level)).toEqual(Array.from({ length: 16 }, (_, index) => index + 1));
+    // The gutter of the top level is not indentation.
+    const gutter = (rows[0]?.caption ?? NaN) - (rows[0]?.row ?? NaN);
     for (const [index, row] of rows.entries()) {
       const label = `level ${String(row.level)}`;
       // Deeper rows indent as far as the twelfth level, no less.
       const above = rows[index - 1]?.caption ?? -Infinity;
       expect(row.caption, label).toBeGreaterThanOrEqual(row.level <= 12 ? above + 1 : above - 0.5);
-      // The 16 px gutter of the top level is not indentation.
-      expect(row.caption - row.row - 16, label).toBeLessThanOrEqual(width / 5 + 0.5);
+      expect(row.caption - row.row - gutter, label).toBeLessThanOrEqual(width / 5 + 0.5);
       expect(row.value, label).toBeGreaterThanOrEqual(row.caption - 0.5);
       if (row.badgeEnd !== null) expect(row.badgeEnd, `${label}: its level number`).toBeLessThanOrEqual(row.caption);
     }

@@ -21,9 +21,9 @@ const titleStyle = {
   '&:focus-visible': { outline: '3px solid currentColor', outlineOffset: 2, '@media (forced-colors: active)': { outlineColor: 'Highlight' } },
 } as const;
 
-// The bar's content in the page's column, at the 16 px gutter of the rows
-// below it at every width, so that Back's arrow stands over their captions.
-const barColumn = { width: '100%', maxWidth: pageColumn, mx: 'auto', px: 2 } as const;
+// The bar's content in the page's column, so that Back stands over the
+// content it belongs to on the widest screen too.
+const barColumn = { width: '100%', maxWidth: pageColumn, mx: 'auto' } as const;
 
 interface Props {
   readonly title?: string;
@@ -40,10 +40,10 @@ export function Scaffold({ title, children }: Props): ReactNode {
   return (
     <>
       <AppBar position="static" component="header">
-        <Toolbar disableGutters sx={barColumn}>
+        <Toolbar sx={barColumn}>
           {navigator?.canPop === true && (
-            // The margin puts the title on the top bar's 72 px keyline.
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={navigator.pop} sx={{ mr: 2.5 }}>
+            // The margin puts the title on the top bar's 72 px keyline at the wide gutters.
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={navigator.pop} sx={{ mr: 1.5 }}>
               <ArrowBackIcon />
             </IconButton>
           )}

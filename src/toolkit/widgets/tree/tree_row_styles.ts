@@ -29,6 +29,7 @@ export const rowSpacing = {
 const paddingProperty = '--tree-row-padding';
 const lineProperty = '--tree-row-line';
 const rowPadding = `var(${paddingProperty})`;
+const gutterProperty = '--tree-gutter';
 
 /** A one-line row's height, divider included, for a pointer: what a block of rows not yet laid out is taken to hold. */
 export const oneLineRow = (pointer: keyof typeof rowSpacing): number => rowSpacing[pointer].line + 2 * rowSpacing[pointer].padding + 1;
@@ -58,9 +59,12 @@ function indents(): CSSObject {
 
 /** What every row of a tree shares: size, divider, indentation, focus, hover and touch, and how it prints. */
 export function treeRowStyles(theme: Theme): CSSObject {
-  const gutter = theme.spacing(2);
+  const gutter = `var(${gutterProperty})`;
   return {
     '& [role="treeitem"]': {
+      // The top bar's gutters, so that the rows' text starts under Back's arrow.
+      [gutterProperty]: theme.spacing(2),
+      [theme.breakpoints.up('sm')]: { [gutterProperty]: theme.spacing(3) },
       [paddingProperty]: `${String(rowSpacing.coarse.padding)}px`,
       [lineProperty]: `${String(rowSpacing.coarse.line)}px`,
       minHeight: 48,
