@@ -5,9 +5,8 @@
  * does the same work in a fraction of the code: the first load's scripts went
  * from 110.8 to 52.8 kB gzipped (react-dom alone was 62.9 kB), and on the
  * bench's phone profile the start button works after 970 ms against 1,494 ms
- * (a press at first paint shows the rows after 1,188 against 1,603 ms; full
- * bench runs at a load near 1). It mounts long lists somewhat slower: 10,000
- * rows 780 against 720 ms, 50,000 rows 4.0 against 3.7 s, fresh loads in turn.
+ * (full bench runs at a load near 1). How its presses compare with React
+ * DOM's, build against build, is in bench/README.md.
  *
  * Where the two differ in what the app relies on, the toolkit says so next to
  * the code (a caught page error is logged by our boundary; a noscript's

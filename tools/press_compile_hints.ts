@@ -6,8 +6,9 @@
  * page idles (see `main.tsx`), so their functions are compiled then, on the
  * thread that streams the script, rather than one by one on the main thread
  * at their first call inside the press: in traces of the 1,000-field press
- * the main thread compiled for 3.6 to 4.2 ms against 6.5 to 8.1 ms. The
- * entry is left as it is: the start page waits for it.
+ * the main thread compiled for 3.6 to 4.2 ms against 6.5 to 8.1 ms (the
+ * press's medians moved within their noise: bench/README.md). The entry is
+ * left as it is: the start page waits for it.
  */
 import type { Plugin } from 'vite';
 

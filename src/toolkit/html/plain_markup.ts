@@ -23,16 +23,12 @@
  *
  * Most captions with markup in a layout are of this kind (a bold word, a
  * superscript 2, an `&amp;`). Taking them past DOMPurify, the press to the
- * page with 1,000 fields whose captions hold such markup took 188 against
- * 227 ms, and with 10,000 fields 992 against 1348 ms (alternating builds,
- * medians of 15 and 7 runs, load about 20). A long fragment is parsed for
- * this only when its text may be plain (`mayBePlainMarkup`): a caption of
- * a million top-level nodes (`x<wbr>` repeated) then took 1.22 times an
- * inert parse shown in the same cell, against 1.55 to 1.57 times through
- * DOMPurify (`npm run bench -- --only=caption`, load 2 to 3; 1 MB of
- * ordinary markup, which is not plain, 1.25 times as before). The hostile-caption tests in
- * every engine, and a table of fragments checked against DOMPurify's own
- * output, keep the two in step.
+ * page with 10,000 fields whose captions hold such markup took 992 against
+ * 1348 ms (alternating builds, load about 20). A long fragment is parsed for
+ * this only when its text may be plain (`mayBePlainMarkup`), so that one
+ * that is not is parsed once, by DOMPurify (the figures of both are in
+ * bench/README.md). The hostile-caption tests in every engine, and a table
+ * of fragments checked against DOMPurify's own output, keep the two in step.
  */
 const kept = new Set(['b', 'i', 'em', 'strong', 'sup', 'sub', 'u', 's', 'small', 'mark', 'code', 'br', 'wbr', 'span']);
 
