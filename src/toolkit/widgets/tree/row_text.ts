@@ -61,8 +61,23 @@ export class RowTexts {
     if (row === undefined) return '';
     const known = this.#known.get(row.element);
     if (known !== undefined) return known.caption;
-    return this.textsOf(rows.slice(index, index + readAhead), 'as shown')?.[0]?.caption ?? '';
+    const batch = this.#batch;
+    if (batch?.rows === rows && index >= batch.start && index < batch.start + batch.texts.length) return batch.texts[index - batch.start]?.caption ?? '';
+    const texts = this.textsOf(rows.slice(index, index + readAhead), 'as shown') ?? [];
+    // Rows whose captions wait for the sanitiser are not kept: for the rest
+    // of this task's search they read as they do now, rather than each with
+    // the rows after it again (with the sanitiser's code gone, a search of
+    // 20,000 such rows would read 10 million).
+    if (this.#batch === null) {
+      queueMicrotask(() => {
+        this.#batch = null;
+      });
+    }
+    this.#batch = { rows, start: index, texts };
+    return texts[0]?.caption ?? '';
   }
+
+  #batch: { readonly rows: readonly FlatRow[]; readonly start: number; readonly texts: readonly RowText[] } | null = null;
 }
 
 function fragmentsOf(row: FlatRow, into: Set<string>): Set<string> {
