@@ -27,6 +27,7 @@
 import { buttonBaseClasses, touchRippleClasses } from '@mui/material/ButtonBase';
 import { createTheme, type Components, type Palette, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { robotoFallbackFaces, robotoFontFamily } from './roboto_font';
+import { breakMarkRule } from './widgets/breakable_text';
 
 const forcedColors = '@media (forced-colors: active)';
 const touchTarget = 48;
@@ -47,7 +48,8 @@ const rippleIn = (color: string | undefined) => (color === undefined ? {} : { [`
 const iconButtonPadding = { small: 5, medium: 12, large: 12 } as const;
 
 const components: Components<Omit<Theme, 'components'>> = {
-  MuiCssBaseline: { styleOverrides: robotoFallbackFaces },
+  // The page's own rules beside the typeface's: where long words may wrap (see breakableText).
+  MuiCssBaseline: { styleOverrides: `${robotoFallbackFaces}\n${breakMarkRule}` },
   MuiButtonBase: {
     styleOverrides: {
       // Doubled to outrank the variants' own focus rules, which set the whole outline later on the
