@@ -9,6 +9,11 @@ async function chromiumNames(page: Page, role: string): Promise<string[]> {
   return nodes.filter((node) => !node.ignored && node.role?.value === role).map((node) => String(node.name?.value ?? ''));
 }
 
+test('the start button is named by its label as written, whatever case it is drawn in', async ({ page }) => {
+  await openApp(page);
+  expect(await chromiumNames(page, 'button')).toEqual(['Show Info Screen']);
+});
+
 // Values and plain captions long enough to be given places to wrap, after a slash, a dot or a hyphen.
 const longText: readonly (readonly [string, string, string])[] = [
   ['a URL', 'Link', 'https://records.invalid/survey/2021/0815-3/boundary-renewal-protocol-with-attachments'],

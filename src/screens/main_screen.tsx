@@ -18,6 +18,11 @@ import { Scaffold } from '../toolkit/widgets/scaffold';
  */
 export const resourceReaders = new DeferredModule(() => import('../api/layout_resources'));
 
+// The button's label. The theme draws button labels in capitals, and browsers
+// take the drawn capitals into its accessible name ("SHOW INFO SCREEN"), so
+// it is named by its label as written, too.
+const showInfoLabel = 'Show Info Screen';
+
 /** The start page: one button that reads the layout and its values and opens the field tree page. */
 export class MainScreen extends StatefulWidget {
   override createState(): _MainScreenState {
@@ -32,6 +37,7 @@ class _MainScreenState extends State<MainScreen> {
         <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', p: 2 }}>
           <Button
             variant="contained"
+            aria-label={showInfoLabel}
             // A press before the app has loaded starts this read at once (see the toolkit's early input).
             data-first-read={layoutKey}
             onClick={() => {
@@ -40,7 +46,7 @@ class _MainScreenState extends State<MainScreen> {
               void this._showInfoPressed();
             }}
           >
-            Show Info Screen
+            {showInfoLabel}
           </Button>
           {/* Where the button is, which index.html hides when scripts are off. */}
           <noscript>This program needs JavaScript.</noscript>
