@@ -52,7 +52,9 @@ export const sharedSanitiserOptions: SanitiserOptions<Element> = {
 export const sharedSanitiser = new HtmlSanitiser(sharedSanitiserOptions);
 
 if (typeof window !== 'undefined') {
-  for (const type of ['pointerdown', 'keydown', 'click']) {
+  // Not 'click', which comes after one of these but would give every element
+  // a click action in Chromium's accessibility tree (see HtmlFragment).
+  for (const type of ['pointerdown', 'keydown']) {
     // A failed fetch is reported by the sanitiser and tried again by the first fill.
     window.addEventListener(type, () => void sharedSanitiser.preload().catch(() => undefined), { capture: true, once: true, passive: true });
   }

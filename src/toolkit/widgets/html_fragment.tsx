@@ -57,24 +57,30 @@ export function HtmlFragment({ html, place, className, 'data-testid': testId }: 
   return <span ref={fill} className={className} data-testid={testId} />;
 }
 
-// Marks the elements that hold HTML, for the one listener a document gets
-// for all of them: listeners of each fragment's own cost 3 calls of
-// addEventListener a caption, 24 ms of a 10,000-field press in a profile. A
-// mark on the element rather than a WeakSet of them: the set's table grew
-// with every page's captions and held 4 MB after 120 press/back cycles.
+// Marks the elements that hold HTML, for the one listener each tree (or,
+// outside a tree, the document) gets for all of them: listeners of each
+// fragment's own cost 3 calls of addEventListener a caption, 24 ms of a
+// 10,000-field press in a profile. A mark on the element rather than a
+// WeakSet of them: the set's table grew with every page's captions and held
+// 4 MB after 120 press/back cycles.
+//
+// Not the document's, where a tree holds the fragment: Chromium gives every
+// element under one with a click listener a click action of its own ("click
+// ancestor"), and Orca announces a focusable element with that action, such
+// as a page's title, as "clickable". The tree's rows take clicks anyway.
 const holdsHtml = Symbol('holds HTML');
 type Marked = Element & { [holdsHtml]?: true };
-const listening = new WeakSet<Document>();
+const listening = new WeakSet<EventTarget>();
 
 function keepLinksInert(element: Marked): void {
   element[holdsHtml] = true;
-  const document = element.ownerDocument;
-  if (listening.has(document)) return;
-  listening.add(document);
+  const host: EventTarget = element.closest('[role="tree"]') ?? element.ownerDocument;
+  if (listening.has(host)) return;
+  listening.add(host);
   // In the capture phase, before anything else: the event still goes on to the rows around the fragment.
-  document.addEventListener('click', ignoreLinks, true);
-  document.addEventListener('auxclick', ignoreLinks, true);
-  document.addEventListener('submit', ignoreSubmits, true);
+  host.addEventListener('click', ignoreLinks, true);
+  host.addEventListener('auxclick', ignoreLinks, true);
+  host.addEventListener('submit', ignoreSubmits, true);
 }
 
 function inFragment(node: Marked | null): boolean {
