@@ -14,7 +14,7 @@ test('with the sanitiser’s code gone, Ctrl+C copies the rows as they show, and
   await serveResource(
     page,
     'res/layout.json',
-    JSON.stringify({ children: [field('With <a href="#x">a link</a>'), field('With <b>markup</b>'), { ivisible: true, leaf: false, fieldcaption: 'Group', children: [field('<i title="t">Inner</i>'), field('Plain')] }] }),
+    JSON.stringify({ children: [field('With <a href="#x">a link</a>'), field('With <b>markup</b>'), { ivisible: true, leaf: false, fieldcaption: 'Group', children: [field('<i title="t">Inner</i>'), field('Plain'), ...Array.from({ length: 2_000 }, () => field('<i title="t">More</i>'))] }] }),
   );
   await serveResource(page, 'res/properties.json', '{"v":"value"}');
   await openApp(page);
@@ -30,13 +30,16 @@ test('with the sanitiser’s code gone, Ctrl+C copies the rows as they show, and
   };
   // The caption that needs the sanitiser shows empty, and is copied so.
   expect(await copy(0)).toBe('\tvalue');
-  expect(await copy(2)).toBe('Group\n\tvalue\nPlain\tvalue');
+  expect(await copy(2)).toBe(['Group', '\tvalue', 'Plain\tvalue', ...Array.from({ length: 2_000 }, () => '\tvalue')].join('\n'));
   // The same rows as a table, as any copy of rows gives them.
   const html = await page.evaluate(async () => {
     const [item] = await navigator.clipboard.read();
     return item?.types.includes('text/html') === true ? (await item.getType('text/html')).text() : 'no HTML';
   });
-  expect(html).toMatch(/<table>.*Plain.*<\/table>/);
+  expect(html).toMatch(/<table>.*Plain.*<\/table>/s);
+  // The text for find, written meanwhile, tried the load once, not once for each slice of 200 rows.
+  await expect(page.locator('.TreeView-found > div')).toHaveCount(1);
+  expect(failed.length).toBeLessThan(8);
   await expect.poll(() => errors.length).toBe(failed.length);
   expect(errors.map((error) => error.name)).toEqual(failed.map(() => 'SanitiserLoadError'));
   expect(errors.map((error) => error.message)).toEqual(failed.map((file) => expect.stringContaining(file)));

@@ -143,6 +143,7 @@ export class FoundRows {
       this.#texts.textsOf(shown.slice(start, start + sliceRows));
     }
     const next = this.#nextBoxes();
+    let waited = false;
     for (const { row: group, at } of groups) {
       const document = this.#holder?.ownerDocument;
       if (document === undefined) return;
@@ -156,9 +157,11 @@ export class FoundRows {
           if (turn !== this.#turn) return;
         }
         const slice = rows.slice(start, start + sliceRows);
-        let texts = this.#texts.textsOf(slice);
+        let texts = this.#texts.textsOf(slice, waited ? 'as shown' : undefined);
         if (texts === null) {
+          // Once a turn: a load that failed is not tried again, and reported again, for every slice.
           await sharedSanitiser.preload().catch(() => undefined);
+          waited = true;
           texts = this.#texts.textsOf(slice, 'as shown') ?? [];
           if (turn !== this.#turn) return;
         }
