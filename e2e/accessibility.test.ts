@@ -77,7 +77,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       document.body.append(probe);
       const canvasText = getComputedStyle(probe).color;
       probe.remove();
-      const style = getComputedStyle(element);
+      // A group's ring is on its line, the header above the rows it holds.
+      const style = getComputedStyle(element.firstElementChild ?? element);
       return { icon: icon === null ? null : getComputedStyle(icon).color, canvasText, outline: `${style.outlineStyle} ${style.outlineWidth}` };
     });
     expect(looks.icon).toBe(looks.canvasText);
@@ -96,7 +97,8 @@ test('a focused row shows a ring of at least 3:1 against the row and the page, a
   await page.keyboard.press('ArrowDown');
   const row = topPage(page).getByRole('treeitem', { name: 'Identification' });
   const styles = await row.evaluate((element) => {
-    const style = getComputedStyle(element);
+    // A group's ring is on its line, the header above the rows it holds.
+    const style = getComputedStyle(element.firstElementChild ?? element);
     const icon = element.querySelector('svg');
     return {
       outline: style.outlineColor,

@@ -72,7 +72,7 @@ test('aria-owns in a caption never takes other rows into it in the accessibility
   const owner = `Group <b>B</b><span aria-owns="a1 user-content-a1 ${appIds.join(' ')}"></span>`;
   await openGroupA(page, [groupOf('Group <b>A</b>', owned, 'A2'), groupOf(owner, 'B1')]);
   await expect.poll(() => accessibilityOutline(page)).toBe(
-    ['tree', '  treeitem "Group A"', '  treeitem "A1, value"', '  treeitem "A2, value"', '  treeitem "Group B"'].join('\n'),
+    ['tree', '  treeitem "Group A"', '    treeitem "A1, value"', '    treeitem "A2, value"', '  treeitem "Group B"'].join('\n'),
   );
   expect(errors).toEqual([]);
 });

@@ -26,7 +26,12 @@ test('a chain of 100,000 nested groups opens, and its first 10,000 levels open o
   await expect(pageHeading(page)).toBeFocused({ timeout: 60_000 });
 
   const rows = fieldList(page).getByRole('treeitem');
-  const level = (n: number) => rows.filter({ hasText: new RegExp(`^Level ${n}$`) });
+  // The row of a caption: the nearest row around it, not the groups that hold that row.
+  const level = (n: number) =>
+    fieldList(page)
+      .getByTestId('caption')
+      .filter({ hasText: new RegExp(`^Level ${n}$`) })
+      .locator('xpath=ancestor::*[@role="treeitem"][1]');
   // The first levels by the keyboard itself: Right opens, Right again moves into the group.
   await page.keyboard.press('Tab');
   for (let n = 1; n <= 20; n++) {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { collectPageErrors, fieldList, openApp, openInfo, pages, pressShowInfo, serveResource, topPage } from './app';
+import { clickRow, collectPageErrors, fieldList, openApp, openInfo, pages, pressShowInfo, serveResource, topPage } from './app';
 
 declare global {
   interface Window {
@@ -51,11 +51,11 @@ test('a group opens and closes by click and by keyboard; its hidden children sta
   const rows = await openInfo(page);
   const identification = groupRow(rows, 'Identification');
 
-  await identification.click();
+  await clickRow(identification);
   await expect(identification).toHaveAttribute('aria-expanded', 'true');
   await expect(identification).toBeFocused();
   expect(await childRows(rows, 'Identification')).toEqual(['Parcel number', 'Cadastral district', 'Land register sheet', 'Parcel ID (64-bit)']);
-  await identification.click();
+  await clickRow(identification);
   await expect(identification).toHaveAttribute('aria-expanded', 'false');
   expect(await childRows(rows, 'Identification')).toEqual([]);
 
@@ -67,17 +67,17 @@ test('a group opens and closes by click and by keyboard; its hidden children sta
   await expect(rows.getByRole('treeitem')).toHaveCount(8);
 
   // Nested groups; a group whose children are all hidden opens onto nothing.
-  await groupRow(rows, 'Location & address').click();
-  await groupRow(rows, 'Coordinates').click();
+  await clickRow(groupRow(rows, 'Location & address'));
+  await clickRow(groupRow(rows, 'Coordinates'));
   expect(await childRows(rows, 'Coordinates')).toContain('Height above sea level (m)');
   await expect(fieldRow(rows, 'Height above sea level (m)')).toHaveAttribute('aria-level', '3');
-  await groupRow(rows, 'Archive').click();
+  await clickRow(groupRow(rows, 'Archive'));
   await expect(groupRow(rows, 'Archive')).toHaveAttribute('aria-expanded', 'true');
   expect(await childRows(rows, 'Archive')).toEqual([]);
   // A hidden group hides its visible children too.
   await expect(rows.getByText('Import batch')).toHaveCount(0);
   // Closing a group takes its open subgroups' rows with it.
-  await groupRow(rows, 'Location & address').click();
+  await clickRow(groupRow(rows, 'Location & address'));
   await expect(rows.getByRole('treeitem')).toHaveCount(8);
 });
 
@@ -106,8 +106,8 @@ const values: [string, string, string | null][] = [
 test('values show exactly, as plain text', async ({ page }) => {
   await openApp(page);
   const rows = await openInfo(page);
-  await groupRow(rows, 'Location & address').click();
-  for (const name of ['Identification', 'Coordinates', 'Area & use', 'Ownership']) await groupRow(rows, name).click();
+  await clickRow(groupRow(rows, 'Location & address'));
+  for (const name of ['Identification', 'Coordinates', 'Area & use', 'Ownership']) await clickRow(groupRow(rows, name));
   for (const [caption, text] of values) {
     const value = fieldRow(rows, caption).getByTestId('value');
     await expect(value, caption).toHaveCount(1);
@@ -119,12 +119,12 @@ test('captions render their markup: superscript, bold, italics and character ref
   await openApp(page);
   const rows = await openInfo(page);
   await expect(fieldRow(rows, 'Status').locator('b')).toHaveText('Status');
-  await groupRow(rows, 'Area & use').click();
+  await clickRow(groupRow(rows, 'Area & use'));
   const sup = fieldRow(rows, 'Area (m2)').locator('sup');
   await expect(sup).toHaveText('2');
   expect(await sup.evaluate((element) => getComputedStyle(element).verticalAlign)).toBe('super');
-  await groupRow(rows, 'Location & address').click();
-  await groupRow(rows, 'Coordinates').click();
+  await clickRow(groupRow(rows, 'Location & address'));
+  await clickRow(groupRow(rows, 'Coordinates'));
   await expect(fieldRow(rows, 'Height above sea level (m)').locator('i')).toHaveText('Height above sea level');
 });
 
@@ -178,7 +178,7 @@ test('captions run no script, links in them go nowhere, and values are never mar
 test('Back returns to the start page, and the next press starts with every group collapsed', async ({ page }) => {
   await openApp(page);
   let rows = await openInfo(page);
-  await groupRow(rows, 'Identification').click();
+  await clickRow(groupRow(rows, 'Identification'));
   await expect(groupRow(rows, 'Identification')).toHaveAttribute('aria-expanded', 'true');
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(pages(page)).toHaveCount(1);

@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { fieldList, openApp, openInfo, topPage } from './app';
+import { clickRow, fieldList, openApp, openInfo, topPage } from './app';
 
 // The text that find reaches under closed groups is in the page, but for find alone.
 test('the text of rows under closed groups stays out of the accessibility tree, the Tab order and a copy', async ({ page }) => {
   await openApp(page);
   await openInfo(page);
   const tree = topPage(page).getByRole('tree', { name: 'Info' });
-  await expect(fieldList(page)).toContainText('Reference system (EPSG)');
+  // After the tree, not in it.
+  await expect(fieldList(page).locator('xpath=following-sibling::*[@hidden="until-found"]')).toContainText('Reference system (EPSG)');
   const snapshot = await tree.ariaSnapshot();
   expect(snapshot).not.toContain('Reference system');
   expect(snapshot).not.toContain('Northfield');
@@ -30,20 +31,20 @@ test('the text for find keeps the order of the closed groups as they open and cl
   await openApp(page);
   await openInfo(page);
   const tree = topPage(page).getByRole('tree', { name: 'Info' });
-  const hidden = tree.locator('[hidden="until-found"][aria-hidden="true"]');
+  const hidden = tree.locator('xpath=following-sibling::*[@hidden="until-found"][@aria-hidden="true"]');
   // Archive's box is empty: none of its rows shows.
   const order = [/^Parcel number/, /^Street/, /^Area/, /^Owner/, /^$/];
   const firsts = () => hidden.evaluate((holder) => Array.from(holder.children, (box) => box.firstElementChild?.textContent ?? ''));
   await expect.poll(firsts).toHaveLength(5);
   const identification = tree.getByRole('treeitem', { name: 'Identification', exact: true });
   const area = tree.getByRole('treeitem', { name: 'Area & use', exact: true });
-  await identification.click();
-  await area.click();
+  await clickRow(identification);
+  await clickRow(area);
   await expect.poll(firsts).toHaveLength(3);
   // Closed again in the other order, each group's text goes back to its place.
-  await identification.click();
+  await clickRow(identification);
   await expect.poll(firsts).toHaveLength(4);
-  await area.click();
+  await clickRow(area);
   await expect.poll(firsts).toHaveLength(5);
   const texts = await firsts();
   for (const [index, pattern] of order.entries()) expect(texts[index]).toMatch(pattern);

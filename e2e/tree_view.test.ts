@@ -17,7 +17,8 @@ const layout = {
 };
 
 const tree = (page: Page) => topPage(page).getByRole('tree', { name: 'Info' });
-const row = (page: Page, caption: string) => tree(page).getByRole('treeitem').filter({ has: page.getByTestId('caption').getByText(caption, { exact: true }) });
+// The row of a caption: the nearest row around it, not the groups that hold that row.
+const row = (page: Page, caption: string) => tree(page).getByTestId('caption').getByText(caption, { exact: true }).locator('xpath=ancestor::*[@role="treeitem"][1]');
 
 async function openFixture(page: Page, rows: object = layout, properties: object = { v: 1 }): Promise<void> {
   await serveResource(page, 'res/layout.json', JSON.stringify(rows));
@@ -105,9 +106,26 @@ test('the accessibility tree reports every row with its level, its place in its 
   await row(page, 'Beta').click();
   await row(page, 'Bongo').click();
   const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-    nodes: { role?: { value: string }; name?: { value: string }; ignored: boolean; properties?: { name: string; value: { value: unknown } }[] }[];
+  const { nodes: all } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      nodeId: string;
+      childIds?: string[];
+      role?: { value: string };
+      name?: { value: string };
+      ignored: boolean;
+      properties?: { name: string; value: { value: unknown } }[];
+    }[];
   };
+  // In the order of the accessibility tree, which lists a node's children after the nodes of its level.
+  const byId = new Map(all.map((node) => [node.nodeId, node]));
+  const nodes: typeof all = [];
+  const visit = (id: string) => {
+    const node = byId.get(id);
+    if (node === undefined) return;
+    nodes.push(node);
+    for (const child of node.childIds ?? []) visit(child);
+  };
+  if (all[0] !== undefined) visit(all[0].nodeId);
   const items = nodes
     .filter((node) => !node.ignored && node.role?.value === 'treeitem')
     .map((node) => {
@@ -204,7 +222,8 @@ test.describe('what the tree does about its groups', () => {
     await openFixture(page, { children: [...before, group('Big', children), ...after] });
     await row(page, 'Big').click();
     await expect(tree(page).getByRole('treeitem')).toHaveCount(1251);
-    const blocks = await tree(page).evaluate((element) => [...element.children].map((block) => block.childElementCount));
+    // Each row in one block, whether of the tree or of the group that holds it.
+    const blocks = await tree(page).evaluate((element) => [...element.querySelectorAll('[role="presentation"]')].map((block) => block.childElementCount));
     expect(Math.max(...blocks)).toBe(200);
     expect(blocks.reduce((sum, count) => sum + count, 0)).toBe(1251);
     // In display order still, with their places.

@@ -63,7 +63,8 @@ function coveredRows(tree: HTMLElement, range: Range): HTMLElement[] {
 function holdsText(range: Range, row: HTMLElement | undefined): boolean {
   if (row === undefined) return false;
   const part = row.ownerDocument.createRange();
-  part.selectNodeContents(row);
+  // A group's own text, not that of the rows it holds.
+  part.selectNodeContents(treeRows.lineOf(row));
   if (range.compareBoundaryPoints(Range.START_TO_START, part) > 0) part.setStart(range.startContainer, range.startOffset);
   if (range.compareBoundaryPoints(Range.END_TO_END, part) < 0) part.setEnd(range.endContainer, range.endOffset);
   return part.toString().trim() !== '';

@@ -5,6 +5,7 @@ import { topPlace, type TreeRowProps } from './tree_place';
 
 /** The class names of an expansion tile's parts, styled by the list that holds it. */
 export const expansionTileClasses = {
+  root: 'ExpansionTile-root',
   header: 'ExpansionTile-header',
   title: 'ExpansionTile-title',
   icon: 'ExpansionTile-icon',
@@ -20,21 +21,26 @@ interface Props extends TreeRowProps {
 /**
  * A row of a tree that opens onto child rows. It starts closed; its tree
  * holds whether it is open (see `ListView`), opens and closes it on a click
- * or a key, and shows its child rows after its own row, as rows of their own
- * rather than inside it. So the DOM stays flat however deep the tree opens
- * (Chromium's renderer dies on DOM nested a few thousand elements deep), and
- * so does React's tree.
+ * or a key, and gives it the rows to show inside it, in a `group` after its
+ * header, down to a bounded depth (`nestRows`); deeper, its rows follow it
+ * as its siblings. The row's line is its header; the row is named by its
+ * title alone, not by the rows it holds.
  */
-export function ExpansionTile({ title, place = topPlace, expanded = false, 'data-testid': testId }: Props): ReactNode {
+export function ExpansionTile({ title, place = topPlace, expanded = false, rows, nameId, 'data-testid': testId }: Props): ReactNode {
   return (
-    <div className={expansionTileClasses.header} {...treeItemAttributes(place)} aria-expanded={expanded} data-testid={testId}>
-      <span className={expansionTileClasses.title}>{title}</span>
-      {/* Two chevrons rather than one turned: a turned icon is a layer of its own
-          for the browser to composite, and with 1,500 groups open that took
-          some 30 ms a frame. */}
-      <svg className={expansionTileClasses.icon} viewBox="0 0 24 24" focusable="false" aria-hidden>
-        <path d={expanded ? expandLessPath : expandMorePath} />
-      </svg>
+    <div className={expansionTileClasses.root} {...treeItemAttributes(place)} aria-expanded={expanded} aria-labelledby={nameId} data-testid={testId}>
+      <div className={expansionTileClasses.header}>
+        <span className={expansionTileClasses.title} id={nameId}>
+          {title}
+        </span>
+        {/* Two chevrons rather than one turned: a turned icon is a layer of its own
+            for the browser to composite, and with 1,500 groups open that took
+            some 30 ms a frame. */}
+        <svg className={expansionTileClasses.icon} viewBox="0 0 24 24" focusable="false" aria-hidden>
+          <path d={expanded ? expandLessPath : expandMorePath} />
+        </svg>
+      </div>
+      {rows === undefined ? null : <div role="group">{rows}</div>}
     </div>
   );
 }

@@ -14,18 +14,20 @@
  * The tree holds which groups are open, as one set of row keys; the rows it
  * shows follow from that set and the element tree its screen gives
  * (`flattenRows`), and the keys and clicks change the set (`TreeKeys`,
- * `treeState`). Rows do not nest: an open group's child rows follow its own
- * row, as siblings, in blocks of rows (`blocksOf`). The rules for every row
- * sit here, once, rather than on each of what may be tens of thousands of
- * rows.
+ * `treeState`). The DOM nests the rows as far as it can bear: an open group's
+ * rows are in a `group` inside its own row, to a bounded depth, and deeper
+ * they follow their group's row as siblings (`nestRows`), in blocks of rows
+ * (`blocksOf`). Nothing but groups and blocks (presentation) stands between
+ * the tree and its rows, and the text for find follows the tree rather than
+ * standing in it. The rules for every row sit here, once, rather than on
+ * each of what may be tens of thousands of rows.
  *
- * The tree nests in the element tree and in the open set, not in the
- * component tree: the rows render as blocks, a fixed depth of components
- * however deep the tree opens. The renderer walks a commit recursively (React
- * its fibers, and on each update from every fiber beside the updated one's
- * path up to the root; Preact, which runs the app, diffs its vnodes the same
- * way): with a component tree as deep as the row tree, opening the 1,500th
- * level took 60 ms on React, and the times grew with the square of the depth.
+ * The component tree nests no deeper than the DOM does: the renderer walks
+ * a commit recursively (React its fibers, and on each update from every
+ * fiber beside the updated one's path up to the root; Preact, which runs the
+ * app, diffs its vnodes the same way): with a component tree as deep as the
+ * row tree, opening the 1,500th level took 60 ms on React, and the times grew
+ * with the square of the depth.
  */
 import {
   useCallback,
@@ -46,17 +48,19 @@ import { pagedFocus, pageRowsOf } from './page_keys';
 import { attachRowKeyCopy } from './row_copy_keys';
 import { rowsCopyText, rowsCopyTextLater, shownClipboardRows } from './row_copy_text';
 import { attachRovingFocus, tabExitAttributes, type PendingFocus, type RovingFocus } from './roving_focus';
-import { blocksOf } from './row_blocks';
+import { nestRows, type RowNest } from './nested_rows';
 import { RowKeys, type RowKey } from './row_keys';
 import { RowTexts } from './row_text';
 import { ShownRows } from './shown_rows';
 import { isTextSelection, notePress } from './tree_item';
 import { TreeKeys } from './tree_keys';
-import { TreeBlock, type RowElements } from './tree_block';
+import { RowElements, TreeNest } from './tree_block';
+import { treeRows } from './tree_rows';
 import { TreeRoot } from './tree_root';
 import { treeState, type OpenChange, type ShownTree } from './tree_state';
 
 const noneOpen: ReadonlySet<RowKey> = new Set();
+const emptyNest: RowNest = { flat: false, blocks: [], size: 0 };
 
 interface Props {
   /** The top-level rows: list tiles and expansion tiles, each group with its child rows. */
@@ -78,15 +82,15 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
   );
   const [texts] = useState(() => new RowTexts());
   const [found] = useState(() => new FoundRows(shown, keys, texts));
-  const [elements] = useState<RowElements>(() => new WeakMap());
+  const [elements] = useState(() => new RowElements());
   // The row a find reached under closed groups, to scroll to once they open.
   const revealing = useRef<RowKey | null>(null);
   // Cut as near as can be to the blocks on screen, so that the others stay.
-  const blocks = useMemo(() => blocksOf(tree.rows, shown.blocks, tree.changedFrom), [tree, shown]);
+  const nests = useMemo(() => nestRows(tree.rows, keys.root, shown.nests, tree.changedFrom), [tree, shown, keys]);
   const focus = useRef<RovingFocus | null>(null);
   const pending = useRef<PendingFocus | null>(null);
   useLayoutEffect(() => {
-    shown.commit(tree, blocks);
+    shown.commit(tree, nests, keys.root);
     focus.current?.settle(pending.current);
     pending.current = null;
     found.refresh(tree.top);
@@ -95,12 +99,22 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
       const row = shown.elementAt(at);
       revealing.current = null;
       focus.current?.moveStop(at);
-      row?.scrollIntoView({ block: 'center' });
-      // Firefox scrolls to the match itself once its `beforematch` has run
-      // (the rows change inside it), to the text in the holder, which does not show.
-      setTimeout(() => row?.scrollIntoView({ block: 'center' }), 0);
+      if (row !== null) {
+        const line = treeRows.lineOf(row);
+        line.scrollIntoView({ block: 'center' });
+        // Firefox scrolls to the match itself once its `beforematch` has run
+        // (the rows change inside it), to the text in the holder, which does
+        // not show; and it scrolls to nothing in a block of rows that is new
+        // until it has drawn a frame with it (it skips a `content-visibility:
+        // auto` element until then), as the row's group may have just opened.
+        requestAnimationFrame(() => {
+          setTimeout(() => {
+            if (line.isConnected) line.scrollIntoView({ block: 'center' });
+          }, 0);
+        });
+      }
     }
-  }, [shown, tree, blocks, found, keys]);
+  }, [shown, tree, nests, found, keys]);
 
   const attach = useCallback(
     (element: HTMLDivElement) => {
@@ -171,7 +185,8 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
         event.preventDefault();
         focus.current?.focusRow(paged);
         // Firefox's focus leaves a row of a block it had skipped (off screen) where it was.
-        shown.elementAt(paged)?.scrollIntoView({ block: 'nearest' });
+        const row = shown.elementAt(paged);
+        if (row !== null) treeRows.lineOf(row).scrollIntoView({ block: 'nearest' });
         return;
       }
       const outcome = treeKeys.press(shown.rows, at, event, (index) => texts.captionOf(shown.rows, index));
@@ -199,9 +214,9 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
   );
   const empty = tree.rows.length === 0;
   return (
-    <>
+    <TreeRoot>
       <span {...tabExitAttributes} />
-      <TreeRoot
+      <div
         ref={attach}
         role={empty ? undefined : 'tree'}
         aria-label={empty ? undefined : label}
@@ -210,13 +225,11 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
         onPointerDown={onPointerDown}
         onClick={onClick}
       >
-        {blocks.map((block) => (
-          <TreeBlock key={block.id} rows={block.rows} elements={elements} />
-        ))}
-        <div ref={attachHolder} />
-      </TreeRoot>
+        <TreeNest nest={nests.get(keys.root) ?? emptyNest} elements={elements} />
+      </div>
       <span {...tabExitAttributes} />
-    </>
+      <div ref={attachHolder} />
+    </TreeRoot>
   );
 }
 

@@ -1,4 +1,5 @@
 import { domLayout, type Layout } from '../../layout';
+import { treeRows } from './tree_rows';
 
 /**
  * PageDown and PageUp on a focused row of a tree, as the platforms' own tree
@@ -23,7 +24,8 @@ export function pagedFocus(rowCount: number, at: number, pageRows: number, event
  */
 export function pageRowsOf(row: HTMLElement, layout: Layout = domLayout): number {
   const view = layout.viewHeight(scrollerOf(row) ?? row.ownerDocument.documentElement);
-  const height = layout.boxHeight(row);
+  // A group's line, not the rows it holds.
+  const height = layout.boxHeight(treeRows.lineOf(row));
   return height > 0 ? view / height : 1;
 }
 

@@ -1,7 +1,14 @@
 import type { FlatRow } from './flat_rows';
+import type { RowKey } from './row_keys';
 
 /** A block is cut at this many rows; one that grows may hold twice as many (see `blocksOf`). */
 export const blockRows = 200;
+
+/** The class of a block's element, which stands between the rows and the tree or group that holds them. */
+export const rowBlockClass = 'TreeView-block';
+
+/** The custom property in which a block of fewer rows than `blockRows` that keeps its rows says how many it holds. */
+export const blockRowsProperty = '--tree-block-rows';
 
 // A block that grows keeps its element until it holds this many rows. A new
 // block element on screen costs the browser a second layout in the same
@@ -12,13 +19,18 @@ export const blockRows = 200;
 // frame with the rows, 26.3 to 24.4 ms against 12.9 ms for the plain page).
 const grownRows = 2 * blockRows;
 
+/** What a block holds: rows, or rows with what nests in them (see `nestRows`); each known by its key. */
+export interface Keyed {
+  readonly key: RowKey;
+}
+
 /** A run of shown rows that the DOM holds in one element. */
-export interface RowBlock {
+export interface RowBlock<Row extends Keyed = FlatRow> {
   /** React's key for the block, kept from cut to cut. */
   readonly id: number;
-  /** The index of its first row among all rows. */
+  /** The index of its first row among the rows cut. */
   readonly start: number;
-  readonly rows: readonly FlatRow[];
+  readonly rows: readonly Row[];
 }
 
 /**
@@ -47,10 +59,15 @@ export interface RowBlock {
  * 0.5 s as the only row, and scrolling past them ran at a 100 ms p95 frame
  * against 17 ms.
  */
-export function blocksOf(rows: readonly FlatRow[], previous: readonly RowBlock[], changedFrom = 0): RowBlock[] {
+export function blocksOf<Row extends Keyed = FlatRow>(
+  rows: readonly Row[],
+  previous: readonly RowBlock<Row>[],
+  changedFrom = 0,
+  same: (a: Row, b: Row | undefined) => boolean = sameRow as unknown as (a: Row, b: Row | undefined) => boolean,
+): RowBlock<Row>[] {
   const kept = Math.max(0, blockAt(previous, Math.min(changedFrom, rows.length - 1)));
-  const blocks: RowBlock[] = previous.slice(0, kept);
-  const startedBy = new Map<FlatRow['key'], RowBlock>();
+  const blocks: RowBlock<Row>[] = previous.slice(0, kept);
+  const startedBy = new Map<RowKey, RowBlock<Row>>();
   for (const block of previous.slice(kept)) {
     const first = block.rows[0];
     if (first !== undefined) startedBy.set(first.key, block);
@@ -59,7 +76,7 @@ export function blocksOf(rows: readonly FlatRow[], previous: readonly RowBlock[]
   let nextId = previous.reduce((most, block) => Math.max(most, block.id), 0) + 1;
   // Whether the block placed last lost rows.
   let lastShrank = false;
-  const place = (start: number, end: number, old: RowBlock | undefined) => {
+  const place = (start: number, end: number, old: RowBlock<Row> | undefined) => {
     const last = blocks.at(-1);
     const size = end - start;
     const shrank = old === undefined || size < old.rows.length;
@@ -71,7 +88,7 @@ export function blocksOf(rows: readonly FlatRow[], previous: readonly RowBlock[]
     }
     lastShrank = shrank;
     if (size <= (old === undefined ? blockRows : grownRows)) {
-      blocks.push(blockOf(rows, start, end, old ?? { id: nextId++, start, rows: [] }));
+      blocks.push(blockOf(rows, start, end, old ?? { id: nextId++, start, rows: [] }, same));
       return;
     }
     // Full pieces from the start or from the end; the piece with the most of the block's rows keeps it.
@@ -91,11 +108,12 @@ export function blocksOf(rows: readonly FlatRow[], previous: readonly RowBlock[]
       });
     }
     best.cuts.forEach(([from, to], index) => {
-      blocks.push(blockOf(rows, from, to, index === best.keeper && old !== undefined ? old : { id: nextId++, start: from, rows: [] }));
+      blocks.push(blockOf(rows, from, to, index === best.keeper && old !== undefined ? old : { id: nextId++, start: from, rows: [] }, same));
     });
   };
   let start = previous[kept]?.start ?? 0;
-  let old = startedBy.get(rows[start]?.key ?? ({} as FlatRow['key']));
+  const first = rows[start];
+  let old = first === undefined ? undefined : startedBy.get(first.key);
   for (let index = start + 1; index <= rows.length; index++) {
     const row = rows[index];
     const next = row === undefined ? undefined : startedBy.get(row.key);
@@ -108,13 +126,13 @@ export function blocksOf(rows: readonly FlatRow[], previous: readonly RowBlock[]
 }
 
 // Rows `start` to `end` as the block `old` was; its rows as they were if they are the same.
-function blockOf(rows: readonly FlatRow[], start: number, end: number, old: RowBlock): RowBlock {
-  const same = old.rows.length === end - start && old.rows.every((row, at) => sameRow(row, rows[start + at]));
-  return { id: old.id, start, rows: same ? old.rows : rows.slice(start, end) };
+function blockOf<Row extends Keyed>(rows: readonly Row[], start: number, end: number, old: RowBlock<Row>, same: (a: Row, b: Row | undefined) => boolean): RowBlock<Row> {
+  const unchanged = old.rows.length === end - start && old.rows.every((row, at) => same(row, rows[start + at]));
+  return { id: old.id, start, rows: unchanged ? old.rows : rows.slice(start, end) };
 }
 
-// Whether two rows render the same.
-function sameRow(a: FlatRow, b: FlatRow | undefined): boolean {
+/** Whether two rows render the same. */
+export function sameRow(a: FlatRow, b: FlatRow | undefined): boolean {
   return (
     a.key === b?.key &&
     a.element === b.element &&
@@ -126,7 +144,7 @@ function sameRow(a: FlatRow, b: FlatRow | undefined): boolean {
 }
 
 /** The index of the block that holds row `index`; -1 past the end. */
-export function blockAt(blocks: readonly RowBlock[], index: number): number {
+export function blockAt(blocks: readonly RowBlock<Keyed>[], index: number): number {
   let low = 0;
   let high = blocks.length - 1;
   while (low <= high) {

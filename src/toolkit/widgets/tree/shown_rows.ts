@@ -1,16 +1,21 @@
 import type { FlatRow } from './flat_rows';
-import { blockAt, type RowBlock } from './row_blocks';
+import { indexAtPath, pathOf, type Nests } from './nested_rows';
+import type { RowKey } from './row_keys';
 import type { ShownTree } from './tree_state';
 
+const noNests: Nests = new Map();
+
 /**
- * The rows, blocks and open groups of a tree's last commit, and where each row
- * is in the DOM: row `index` is a child of the block that holds it, at its
- * offset in the block. What the tree's handlers read, as the DOM shows it;
- * set after each commit, never during a render.
+ * The rows and nests of a tree's last commit, and where each row is in the
+ * DOM: each nest's element (the tree, or the `group` inside an open group's
+ * row) holds its blocks, and each block its rows, in the order of the nest
+ * (`nestRows`). What the tree's handlers read, as the DOM shows it; set
+ * after each commit, never during a render.
  */
 export class ShownRows {
   tree: ShownTree | null = null;
-  blocks: readonly RowBlock[] = [];
+  nests: Nests = noNests;
+  #root: RowKey | null = null;
   #tree: HTMLElement | null = null;
 
   attach(tree: HTMLElement | null): void {
@@ -21,26 +26,35 @@ export class ShownRows {
     return this.tree?.rows ?? [];
   }
 
-  commit(tree: ShownTree, blocks: readonly RowBlock[]): void {
+  commit(tree: ShownTree, nests: Nests, root: RowKey): void {
     this.tree = tree;
-    this.blocks = blocks;
+    this.nests = nests;
+    this.#root = root;
   }
 
   elementAt(index: number): HTMLElement | null {
-    const at = blockAt(this.blocks, index);
-    const block = this.blocks[at];
-    if (block === undefined) return null;
-    const row = this.#tree?.children[at]?.children[index - block.start];
-    return row instanceof HTMLElement ? row : null;
+    const path = this.#root === null ? null : pathOf(this.nests, this.#root, index);
+    let element: Element | null | undefined = this.#tree;
+    path?.forEach(([block, offset], depth) => {
+      const holder = depth === 0 ? element : element?.querySelector(':scope > [role="group"]');
+      element = holder?.children[block]?.children[offset];
+    });
+    return path !== null && element instanceof HTMLElement ? element : null;
   }
 
   /** The index of the row `element`; -1 when it is none of this tree's rows. */
   indexOf(element: Element): number {
-    const blockElement = element.parentElement;
     const tree = this.#tree;
-    if (tree === null || blockElement?.parentElement !== tree) return -1;
-    const block = this.blocks[Array.prototype.indexOf.call(tree.children, blockElement)];
-    const offset = Array.prototype.indexOf.call(blockElement.children, element);
-    return block === undefined || offset < 0 ? -1 : block.start + offset;
+    if (tree === null || this.#root === null) return -1;
+    const path: (readonly [number, number])[] = [];
+    for (let row: Element | null = element; row !== null; ) {
+      const block: Element | null = row.parentElement;
+      const holder: Element | null | undefined = block?.parentElement;
+      if (block == null || holder == null) return -1;
+      path.push([Array.prototype.indexOf.call(holder.children, block), Array.prototype.indexOf.call(block.children, row)]);
+      if (holder === tree) return indexAtPath(this.nests, this.#root, path.reverse());
+      row = holder.getAttribute('role') === 'group' ? holder.parentElement : null;
+    }
+    return -1;
   }
 }

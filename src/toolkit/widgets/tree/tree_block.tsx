@@ -1,12 +1,18 @@
 import { cloneElement, memo, type ReactElement, type ReactNode } from 'react';
 import type { FlatRow } from './flat_rows';
+import type { NestedRow, RowNest } from './nested_rows';
+import { blockRows, blockRowsProperty, rowBlockClass, type RowBlock } from './row_blocks';
+
+let trees = 0;
 
 /**
  * The element of each row as the tree renders it, made once per row: a row
  * that a change leaves alone is the same object after it (see `treeState`),
  * and React skips an element it rendered before. Without it a chain of
  * 10,000 groups opened by keyboard took 1.6 min against 1.1 min, each level
- * rendering the 200 rows of its block again. A memo of what the row gives.
+ * rendering the 200 rows of its block again. A memo of what the row gives;
+ * a group that holds its rows is made again when they change (`nestRows`
+ * keeps a nest that did not change the same object).
  *
  * The element stays the tile's component, whose render the renderer skips:
  * the tile called as a plain function of its props, its row one element of
@@ -20,24 +26,58 @@ import type { FlatRow } from './flat_rows';
  * held 4 MB after 45 press/back cycles of 10,000 rows, where the heap
  * otherwise comes back to what one page leaves.
  */
-export type RowElements = WeakMap<FlatRow, ReactElement>;
+export class RowElements {
+  readonly #rows = new WeakMap<FlatRow, ReactElement>();
+  readonly #groups = new WeakMap<RowNest, { readonly row: FlatRow; readonly element: ReactElement }>();
+  // Names the groups' titles for their rows' names (ids unique in the document).
+  readonly #prefix = `TreeView-${String(++trees)}-`;
 
-interface Props {
-  readonly rows: readonly FlatRow[];
-  readonly elements: RowElements;
+  of(row: FlatRow, inner: RowNest | null): ReactElement {
+    if (inner !== null) {
+      const made = this.#groups.get(inner);
+      if (made?.row === row) return made.element;
+      const element = cloneElement(row.element, { ...this.#props(row), rows: <TreeNest nest={inner} elements={this} /> });
+      this.#groups.set(inner, { row, element });
+      return element;
+    }
+    let element = this.#rows.get(row);
+    if (element === undefined) {
+      element = cloneElement(row.element, this.#props(row));
+      this.#rows.set(row, element);
+    }
+    return element;
+  }
+
+  #props(row: FlatRow) {
+    const place = { level: row.level, posinset: row.posinset, setsize: row.setsize };
+    return { key: row.key.id, place, expanded: row.open, nameId: row.group ? `${this.#prefix}${String(row.key.id)}` : undefined };
+  }
 }
 
-/** A block of a tree's rows, as one element; it renders again only when its own rows change (`blocksOf` keeps their list). */
-export const TreeBlock = memo(function TreeBlock({ rows, elements }: Props): ReactNode {
-  return <div>{rows.map((row) => rowElement(row, elements))}</div>;
+/** The blocks of one nest: the tree's top, or the rows in an open group's element. */
+export const TreeNest = memo(function TreeNest({ nest, elements }: { readonly nest: RowNest; readonly elements: RowElements }): ReactNode {
+  return nest.flat
+    ? nest.blocks.map((block) => <FlatBlock key={block.id} rows={block.rows} elements={elements} />)
+    : nest.blocks.map((block) => <NestedBlock key={block.id} rows={block.rows} elements={elements} />);
 });
 
-function rowElement(row: FlatRow, elements: RowElements): ReactElement {
-  let element = elements.get(row);
-  if (element === undefined) {
-    const place = { level: row.level, posinset: row.posinset, setsize: row.setsize };
-    element = cloneElement(row.element, { key: row.key.id, place, expanded: row.open });
-    elements.set(row, element);
-  }
-  return element;
-}
+// A block renders again only when its own rows change (`blocksOf` keeps their list).
+const FlatBlock = memo(function FlatBlock({ rows, elements }: { readonly rows: RowBlock['rows']; readonly elements: RowElements }): ReactNode {
+  return (
+    <div role="presentation" className={rowBlockClass}>
+      {rows.map((row) => elements.of(row, null))}
+    </div>
+  );
+});
+
+const NestedBlock = memo(function NestedBlock({ rows, elements }: { readonly rows: readonly NestedRow[]; readonly elements: RowElements }): ReactNode {
+  // A nested run keeps its rows (only a flat run grows and shrinks), so its
+  // block's height until laid out is known when it is made: a group's few
+  // rows, off screen, do not stand for a full block's.
+  const style = rows.length < blockRows ? { [blockRowsProperty]: rows.length } : undefined;
+  return (
+    <div role="presentation" className={rowBlockClass} style={style}>
+      {rows.map((item) => elements.of(item.row, item.inner))}
+    </div>
+  );
+});

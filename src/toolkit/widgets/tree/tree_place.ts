@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** Where a row stands in its tree: its depth (top level 1) and its place among its visible siblings. */
 export interface TreePlace {
   readonly level: number;
@@ -10,6 +12,10 @@ export interface TreeRowProps {
   readonly place?: TreePlace;
   /** For a group row: whether its tree shows it open. */
   readonly expanded?: boolean;
+  /** For a group row: the rows its tree shows inside it, while it is open. */
+  readonly rows?: ReactNode;
+  /** For a group row: the id of its title, which names it (its own rows inside it must not). */
+  readonly nameId?: string;
 }
 
 export const topPlace: TreePlace = { level: 1, posinset: 1, setsize: 1 };

@@ -1,5 +1,13 @@
 import type { CSSObject, Theme } from '@mui/material/styles';
+import { expansionTileClasses } from './expansion_tile';
+import { listTileClasses } from './list_tile';
 import { deepestIndentedLevel } from './tree_item';
+
+// A row's line: all of a field's row, the header of a group's, which holds
+// the rows under it after its header (see `ExpansionTile`). What shows as
+// the row (its size, divider, hover, focus, page breaks) is the line's.
+const line = `& .${listTileClasses.root}, & .${expansionTileClasses.header}`;
+const focusedLine = `& .${listTileClasses.root}:focus-visible, & [role="treeitem"]:focus-visible > .${expansionTileClasses.header}`;
 
 /**
  * A level's step of indentation: 16 px, and less on a tree narrower than
@@ -67,37 +75,42 @@ export function treeRowStyles(theme: Theme): CSSObject {
       [theme.breakpoints.up('sm')]: { [gutterProperty]: theme.spacing(3) },
       [paddingProperty]: `${String(rowSpacing.coarse.padding)}px`,
       [lineProperty]: `${String(rowSpacing.coarse.line)}px`,
+      margin: 0,
+      outline: 'none',
+      // A tap focuses the row; the browser's grey flash would come on top of the row's own feedback.
+      WebkitTapHighlightColor: 'transparent',
+      '@media (pointer: fine)': {
+        [paddingProperty]: `${String(rowSpacing.fine.padding)}px`,
+        [lineProperty]: `${String(rowSpacing.fine.line)}px`,
+      },
+      '@media print': {
+        [paddingProperty]: printPadding,
+        [lineProperty]: printLine(theme),
+        // A caption's image is clipped to its caption on screen; on paper it shrinks to fit.
+        '& img': { maxWidth: '100%', height: 'auto' },
+      },
+    },
+    [line]: {
       minHeight: 48,
       margin: 0,
       padding: `${rowPadding} ${gutter}`,
       paddingInlineStart: `calc(${gutter} + ${indent})`,
-      '@media (pointer: fine)': {
-        [paddingProperty]: `${String(rowSpacing.fine.padding)}px`,
-        [lineProperty]: `${String(rowSpacing.fine.line)}px`,
-        // A row without text is still a target of 24 px.
-        minHeight: 32,
-      },
+      // A row without text is still a target of 24 px.
+      '@media (pointer: fine)': { minHeight: 32 },
       borderBottom: `1px solid ${theme.palette.divider}`,
       // No `contain: layout style` on the rows: it made opening the first of
       // 200 groups of 50 fields 24.4 against 33.7 ms, but the press of 50,000
       // fields 3.70 against 3.50 s and 4.24 against 3.90 s (alternated, 5 runs).
-      outline: 'none',
-      // A tap focuses the row; the browser's grey flash would come on top of the row's own feedback.
-      WebkitTapHighlightColor: 'transparent',
-      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
       // Only a real pointer hovers: on a touch screen the tint would stay after the tap.
       '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
-      '@media (forced-colors: active)': { '&:focus-visible': { outline: '3px solid Highlight', outlineOffset: -3 } },
-      // A row shows no focus or hover on paper (the tiles keep themselves whole on their pages).
-      '@media print': {
-        [paddingProperty]: printPadding,
-        [lineProperty]: printLine(theme),
-        minHeight: 0,
-        '&:focus-visible': { outline: 'none' },
-        '&:hover': { backgroundColor: 'transparent' },
-        // A caption's image is clipped to its caption on screen; on paper it shrinks to fit.
-        '& img': { maxWidth: '100%', height: 'auto' },
-      },
+      // A row shows no hover on paper (the tiles keep themselves whole on their pages).
+      '@media print': { minHeight: 0, '&:hover': { backgroundColor: 'transparent' } },
+    },
+    [focusedLine]: {
+      outline: `2px solid ${theme.palette.primary.main}`,
+      outlineOffset: -2,
+      '@media (forced-colors: active)': { outline: '3px solid Highlight', outlineOffset: -3 },
+      '@media print': { outline: 'none' },
     },
     ...indents(),
     // Deeper than indentation goes, the level shows as a number in the
