@@ -28,10 +28,10 @@ export const fieldList = (page: Page) => topPage(page).getByTestId('field-list')
 
 /** The group rows of the top page that are closed. */
 /**
- * Clicks a row on its own line, its caption: an open group's element holds
- * the rows under it below its line, so its middle may be one of them.
+ * Clicks a row on its own line: an open group's element holds the rows
+ * under it below its line, so its middle may be one of them.
  */
-export const clickRow = (row: Locator) => row.getByTestId('caption').first().click();
+export const clickRow = (row: Locator) => row.locator(':scope > :first-child').click();
 
 export const closedGroups = (page: Page) => topPage(page).getByRole('treeitem', { expanded: false });
 

@@ -70,7 +70,8 @@ export async function clickGroup(session: EngineSession, caption: string): Promi
     caption,
   );
   if (index < 0) throw new Error(`no group "${caption}"`);
-  await session.click(groupRows, index);
+  // On its line: the middle of an open group's element is one of the rows it holds.
+  await session.click(`${groupRows} > :first-child`, index);
 }
 
 /** The state of a group's row: its aria-expanded, or null if there is none. */

@@ -17,7 +17,8 @@ const focusedRow = (s: EngineSession) =>
   s.evaluate(() => {
     const row = document.activeElement;
     if (row?.getAttribute('role') !== 'treeitem') return null;
-    const box = row.getBoundingClientRect();
+    // Its line: an open group's element holds the rows under it.
+    const box = (row.hasAttribute('aria-expanded') ? (row.firstElementChild ?? row) : row).getBoundingClientRect();
     return {
       caption: row.querySelector('[data-testid="caption"]')?.textContent,
       level: row.getAttribute('aria-level'),

@@ -67,5 +67,12 @@ export interface EngineSession {
   takeDialogs(): Promise<string[]>;
   /** How many top-level windows are open. */
   windowCount(): Promise<number>;
+  /**
+   * The role and name that the engine's accessibility tree gives each element
+   * that `selector` finds, as WebDriver's computed role and label report them:
+   * classic WebDriver only (WebKitGTK), where no other view of that tree is
+   * at hand; undefined elsewhere.
+   */
+  readonly computedAccessibility?: (selector: string) => Promise<{ readonly role: string; readonly label: string }[]>;
   close(): Promise<void>;
 }

@@ -18,7 +18,8 @@ const looks = (s: EngineSession, selector: string) =>
       probe.remove();
       return colour;
     };
-    const style = getComputedStyle(element);
+    // A group's row is drawn on its line, the header above the rows it holds.
+    const style = getComputedStyle(element.getAttribute('role') === 'treeitem' && element.hasAttribute('aria-expanded') ? (element.firstElementChild ?? element) : element);
     const icon = element.querySelector('svg');
     return {
       border: { width: parseFloat(style.borderTopWidth), style: style.borderTopStyle, colour: style.borderTopColor },

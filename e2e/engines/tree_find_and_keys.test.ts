@@ -34,11 +34,12 @@ describe(`find in the tree, in ${engine}`, () => {
     await openInfo(s);
     expect(await s.evaluate(() => 'onbeforematch' in HTMLElement.prototype), 'hidden-until-found').toBe(true);
     // Built after the rows show.
-    await until(s, () => document.querySelector('[data-testid="field-list"]')?.textContent.includes('Reference system') === true, true);
+    await until(s, () => document.querySelector('[data-testid="field-list"] ~ [hidden="until-found"]')?.textContent.includes('Reference system') === true, true);
     expect(
       await s.evaluate(() => {
         const selection = document.getSelection();
-        selection?.selectAllChildren(document.querySelector('[data-testid="field-list"]') ?? document.body);
+        // The tree and the text for find after it.
+        selection?.selectAllChildren(document.querySelector('[data-testid="field-list"]')?.parentElement ?? document.body);
         const text = selection?.toString() ?? '';
         selection?.removeAllRanges();
         return ['Reference system', 'Northfield'].filter((part) => text.includes(part));
@@ -70,15 +71,16 @@ describe(`find in the tree, in ${engine}`, () => {
   test('the rows of a group that closes again are found again', async () => {
     const s = session();
     await openInfo(s);
-    await until(s, () => document.querySelector('[data-testid="field-list"]')?.textContent.includes('Easting') === true, true);
+    await until(s, () => document.querySelector('[data-testid="field-list"] ~ [hidden="until-found"]')?.textContent.includes('Easting') === true, true);
     // In Firefox, `window.find` as well.
     if (engine === 'firefox') expect(await s.evaluate(() => (window as unknown as { find(text: string): boolean }).find('Easting'))).toBe(true);
     else await findText(s, 'Easting');
     await until(s, openGroups, 2);
     // Closing the outer group closes the inner one with it; its rows are found again.
-    await s.click(`${top} [data-testid="group-row"]`, 1);
+    // On its line: the middle of an open group's element is one of the rows it holds.
+    await s.click(`${top} [data-testid="group-row"] > :first-child`, 1);
     await until(s, openGroups, 0);
-    await until(s, () => document.querySelector('[data-testid="field-list"]')?.textContent.includes('Easting') === true, true);
+    await until(s, () => document.querySelector('[data-testid="field-list"] ~ [hidden="until-found"]')?.textContent.includes('Easting') === true, true);
     await findText(s, 'Northing');
     await until(s, openGroups, 2);
   });

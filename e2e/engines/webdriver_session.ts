@@ -161,6 +161,11 @@ export async function webKitSession({ forcedColors, scripts = true }: LaunchOpti
       async windowCount() {
         return (await browser.getWindowHandles()).length;
       },
+      async computedAccessibility(selector) {
+        const found: { role: string; label: string }[] = [];
+        for (const element of await browser.$$(selector).getElements()) found.push({ role: await element.getComputedRole(), label: await element.getComputedLabel() });
+        return found;
+      },
       async close() {
         try {
           await browser.deleteSession();

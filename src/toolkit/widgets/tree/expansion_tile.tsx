@@ -23,16 +23,16 @@ interface Props extends TreeRowProps {
  * holds whether it is open (see `ListView`), opens and closes it on a click
  * or a key, and gives it the rows to show inside it, in a `group` after its
  * header, down to a bounded depth (`nestRows`); deeper, its rows follow it
- * as its siblings. The row's line is its header; the row is named by its
- * title alone, not by the rows it holds.
+ * as its siblings. The row's line is its header. The row is named by its
+ * content, which the engines take without the rows of its group (Chromium
+ * and WebKit checked): a name given by `aria-labelledby` instead made axe
+ * report a label that does not hold the element's visible text.
  */
-export function ExpansionTile({ title, place = topPlace, expanded = false, rows, nameId, 'data-testid': testId }: Props): ReactNode {
+export function ExpansionTile({ title, place = topPlace, expanded = false, rows, 'data-testid': testId }: Props): ReactNode {
   return (
-    <div className={expansionTileClasses.root} {...treeItemAttributes(place)} aria-expanded={expanded} aria-labelledby={nameId} data-testid={testId}>
+    <div className={expansionTileClasses.root} {...treeItemAttributes(place)} aria-expanded={expanded} data-testid={testId}>
       <div className={expansionTileClasses.header}>
-        <span className={expansionTileClasses.title} id={nameId}>
-          {title}
-        </span>
+        <span className={expansionTileClasses.title}>{title}</span>
         {/* Two chevrons rather than one turned: a turned icon is a layer of its own
             for the browser to composite, and with 1,500 groups open that took
             some 30 ms a frame. */}

@@ -1,5 +1,6 @@
 import type { ShownRows } from './shown_rows';
 import type { RowKey } from './row_keys';
+import { treeRows } from './tree_rows';
 import { treeState } from './tree_state';
 
 // What a caption may bring that the browser would make a Tab stop, SVG links included.
@@ -81,7 +82,11 @@ export function attachRovingFocus(tree: HTMLElement, shown: ShownRows): RovingFo
     }
     stop = shown.rows[index]?.key ?? null;
     stopAt = index;
-    if (focus) element?.focus();
+    if (focus && element !== null) {
+      // Scrolled to its line: an open group's element holds its rows, and may be far taller than the view.
+      element.focus({ preventScroll: true });
+      treeRows.lineOf(element).scrollIntoView({ block: 'nearest' });
+    }
   };
 
   let pressed = false;

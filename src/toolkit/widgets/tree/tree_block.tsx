@@ -3,8 +3,6 @@ import type { FlatRow } from './flat_rows';
 import type { NestedRow, RowNest } from './nested_rows';
 import { blockRows, blockRowsProperty, rowBlockClass, type RowBlock } from './row_blocks';
 
-let trees = 0;
-
 /**
  * The element of each row as the tree renders it, made once per row: a row
  * that a change leaves alone is the same object after it (see `treeState`),
@@ -29,8 +27,6 @@ let trees = 0;
 export class RowElements {
   readonly #rows = new WeakMap<FlatRow, ReactElement>();
   readonly #groups = new WeakMap<RowNest, { readonly row: FlatRow; readonly element: ReactElement }>();
-  // Names the groups' titles for their rows' names (ids unique in the document).
-  readonly #prefix = `TreeView-${String(++trees)}-`;
 
   of(row: FlatRow, inner: RowNest | null): ReactElement {
     if (inner !== null) {
@@ -50,7 +46,7 @@ export class RowElements {
 
   #props(row: FlatRow) {
     const place = { level: row.level, posinset: row.posinset, setsize: row.setsize };
-    return { key: row.key.id, place, expanded: row.open, nameId: row.group ? `${this.#prefix}${String(row.key.id)}` : undefined };
+    return { key: row.key.id, place, expanded: row.open };
   }
 }
 

@@ -14,8 +14,6 @@ export interface TreeRowProps {
   readonly expanded?: boolean;
   /** For a group row: the rows its tree shows inside it, while it is open. */
   readonly rows?: ReactNode;
-  /** For a group row: the id of its title, which names it (its own rows inside it must not). */
-  readonly nameId?: string;
 }
 
 export const topPlace: TreePlace = { level: 1, posinset: 1, setsize: 1 };
