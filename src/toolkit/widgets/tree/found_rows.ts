@@ -6,7 +6,7 @@ import type { RowKey, RowKeys } from './row_keys';
 import type { RowTexts } from './row_text';
 import type { ShownRows } from './shown_rows';
 
-/** The class of the box, after a tree's rows, that holds the text of the rows under its closed groups. */
+/** The class of the box, after a tree, that holds the text of the rows under its closed groups. */
 export const foundRowsClass = 'TreeView-found';
 
 // An engine without it would treat the attribute as plain `hidden`: there the
@@ -20,7 +20,9 @@ const sliceMs = 8;
 
 /**
  * Lets the browser's find, and a link to a text fragment, reach the rows
- * under closed groups. The tree holds one box, after its rows, with a box
+ * under closed groups. One box right after the tree (out of the tree's
+ * element, where anything but a group or presentation between the tree and
+ * its rows makes WebKit drop the tree's roles) holds a box
  * for each closed group of the text of every row under it (caption and
  * value, each row its own element; boxes and elements each
  * `hidden="until-found"`), in the order of the groups. None of it shows, or
@@ -62,7 +64,7 @@ export class FoundRows {
     this.#texts = texts;
   }
 
-  /** Takes `holder`, the element after the tree's rows, for the boxes; gives what lets it go. */
+  /** Takes `holder`, the element after the tree, for the boxes; gives what lets it go. */
   attach(holder: HTMLElement, reveal: (key: RowKey) => void): () => void {
     holder.className = foundRowsClass;
     if (!supported) return () => undefined;

@@ -207,7 +207,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
       const row = rowOf(event.target);
       const at = row === null ? -1 : shown.indexOf(row);
       const group = shown.rows[at];
-      if (row === null || group?.group !== true || isTextSelection(row, event)) return;
+      if (row === null || group?.group !== true || isTextSelection(row, event, treeRows.lineOf(row))) return;
       change({ toggle: at }, null);
     },
     [shown, change],

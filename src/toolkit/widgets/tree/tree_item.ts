@@ -29,16 +29,21 @@ export function notePress(row: Element, event: { readonly clientX: number; reado
 /**
  * Whether a click on `row` ended a drag or a double click that selected text
  * in it, rather than a press: a press inside text that is selected already
- * is still a press.
+ * is still a press. Text in `line`, the row's own part: a double click on an
+ * open group's line selects, in WebKit, the first word of the rows it holds.
  */
-export function isTextSelection(row: Element, event: { readonly clientX: number; readonly clientY: number; readonly detail: number }): boolean {
+export function isTextSelection(
+  row: Element,
+  event: { readonly clientX: number; readonly clientY: number; readonly detail: number },
+  line: Element = row,
+): boolean {
   const start = pressedAt.get(row);
   const moved = start !== undefined && Math.hypot(event.clientX - start.x, event.clientY - start.y) > 3;
   if (!moved && event.detail < 2) return false;
   const selection = row.ownerDocument.getSelection();
   if (selection === null || selection.isCollapsed) return false;
   for (let index = 0; index < selection.rangeCount; index++) {
-    if (selection.getRangeAt(index).intersectsNode(row)) return true;
+    if (selection.getRangeAt(index).intersectsNode(line)) return true;
   }
   return false;
 }
