@@ -106,33 +106,37 @@ test('the accessibility tree reports every row with its level, its place in its 
   await row(page, 'Beta').click();
   await row(page, 'Bongo').click();
   const cdp = await page.context().newCDPSession(page);
-  const { nodes: all } = (await cdp.send('Accessibility.getFullAXTree')) as {
-    nodes: {
-      nodeId: string;
-      childIds?: string[];
-      role?: { value: string };
-      name?: { value: string };
-      ignored: boolean;
-      properties?: { name: string; value: { value: unknown } }[];
-    }[];
+  // The engine's accessibility tree follows the DOM after the frame that shows it.
+  const readTree = async () => {
+    const { nodes: all } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: {
+        nodeId: string;
+        childIds?: string[];
+        role?: { value: string };
+        name?: { value: string };
+        ignored: boolean;
+        properties?: { name: string; value: { value: unknown } }[];
+      }[];
+    };
+    // In the order of the accessibility tree, which lists a node's children after the nodes of its level.
+    const byId = new Map(all.map((node) => [node.nodeId, node]));
+    const nodes: typeof all = [];
+    const visit = (id: string) => {
+      const node = byId.get(id);
+      if (node === undefined) return;
+      nodes.push(node);
+      for (const child of node.childIds ?? []) visit(child);
+    };
+    if (all[0] !== undefined) visit(all[0].nodeId);
+    const rows = nodes
+      .filter((node) => !node.ignored && node.role?.value === 'treeitem')
+      .map((node) => {
+        const property = (name: string) => node.properties?.find((found) => found.name === name)?.value.value;
+        return [node.name?.value, property('level'), property('expanded') ?? null];
+      });
+    return { trees: nodes.filter((node) => !node.ignored && node.role?.value === 'tree').map((node) => node.name?.value), rows };
   };
-  // In the order of the accessibility tree, which lists a node's children after the nodes of its level.
-  const byId = new Map(all.map((node) => [node.nodeId, node]));
-  const nodes: typeof all = [];
-  const visit = (id: string) => {
-    const node = byId.get(id);
-    if (node === undefined) return;
-    nodes.push(node);
-    for (const child of node.childIds ?? []) visit(child);
-  };
-  if (all[0] !== undefined) visit(all[0].nodeId);
-  const items = nodes
-    .filter((node) => !node.ignored && node.role?.value === 'treeitem')
-    .map((node) => {
-      const property = (name: string) => node.properties?.find((found) => found.name === name)?.value.value;
-      return [node.name?.value, property('level'), property('expanded') ?? null];
-    });
-  expect(items).toEqual([
+  await expect.poll(async () => (await readTree()).rows).toEqual([
     ['Alpha, 1', 1, null],
     ['Beta', 1, true],
     ['Bravo, 1', 2, null],
@@ -148,7 +152,7 @@ test('the accessibility tree reports every row with its level, its place in its 
     .getByRole('treeitem')
     .evaluateAll((rows) => rows.map((element) => `${element.getAttribute('aria-posinset') ?? ''}/${element.getAttribute('aria-setsize') ?? ''}`));
   expect(places).toEqual(['1/5', '2/5', '1/2', '2/2', '1/1', '3/5', '4/5', '5/5']);
-  expect(nodes.filter((node) => !node.ignored && node.role?.value === 'tree').map((node) => node.name?.value)).toEqual(['Info']);
+  expect((await readTree()).trees).toEqual(['Info']);
 });
 
 test('the page scrolls by keyboard right after it opens', async ({ page }) => {
