@@ -97,7 +97,7 @@ describe(`find at the foot of a deep chain, in ${engine}`, () => {
     const chain = Array.from({ length: depth }, (_, index) => group(index + 1)).join('');
     const layout = `{"children":[${chain}{"ivisible":true,"leaf":true,"fieldcaption":"Deepestleaf","fieldname":"v"}${']}'.repeat(depth)}]}`;
     await openInfo(s, await fixtureUrl({ 'res/layout.json': { body: layout }, 'res/properties.json': { body: '{"v":1}' } }));
-    const held = () => document.querySelector('[data-testid="field-list"] [hidden="until-found"]')?.textContent.includes('Deepestleaf') === true;
+    const held = () => document.querySelector('[data-testid="field-list"] ~ [hidden="until-found"]')?.textContent.includes('Deepestleaf') === true;
     await expect.poll(() => s.evaluate(held), { timeout: 60_000 }).toBe(true);
     await findText(s, 'Deepestleaf');
     const shown = () => {

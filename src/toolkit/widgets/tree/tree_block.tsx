@@ -1,4 +1,4 @@
-import { cloneElement, memo, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { FlatRow } from './flat_rows';
 import type { NestedRow, RowNest } from './nested_rows';
 import { blockRows, blockRowsProperty, rowBlockClass, type RowBlock } from './row_blocks';
@@ -67,12 +67,17 @@ const FlatBlock = memo(function FlatBlock({ rows, elements }: { readonly rows: R
 });
 
 const NestedBlock = memo(function NestedBlock({ rows, elements }: { readonly rows: readonly NestedRow[]; readonly elements: RowElements }): ReactNode {
+  // A block that holds an open group's rows is not skipped as a whole off
+  // screen, only the blocks inside it are (see `TreeRoot`): WebKit scrolled to
+  // no row inside such a block once it had skipped it, and its height until
+  // laid out would be a guess.
+  const nests = rows.some((item) => item.inner !== null);
   // A nested run keeps its rows (only a flat run grows and shrinks), so its
   // block's height until laid out is known when it is made: a group's few
   // rows, off screen, do not stand for a full block's.
-  const style = rows.length < blockRows ? { [blockRowsProperty]: rows.length } : undefined;
+  const style = !nests && rows.length < blockRows ? ({ [blockRowsProperty]: String(rows.length) } as CSSProperties) : undefined;
   return (
-    <div role="presentation" className={rowBlockClass} style={style}>
+    <div role="presentation" className={rowBlockClass} style={style} data-nests={nests ? '' : undefined}>
       {rows.map((item) => elements.of(item.row, item.inner))}
     </div>
   );

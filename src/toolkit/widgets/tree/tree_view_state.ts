@@ -1,0 +1,65 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { nestRows, type Nests } from './nested_rows';
+import { RowKeys, type RowKey } from './row_keys';
+import { ShownRows } from './shown_rows';
+import { treeState, type OpenChange, type ShownTree } from './tree_state';
+
+const noneOpen: ReadonlySet<RowKey> = new Set();
+
+/** A change of a tree's open groups, by the rows' indices in the last commit. */
+export type TreeChange = OpenChange | { readonly toggle: number };
+
+/** What a tree view holds, apart from its DOM: see `useTreeViewState`. */
+export interface TreeViewState {
+  readonly keys: RowKeys;
+  /** The rows and nests of the last commit, which every handler reads. */
+  readonly shown: ShownRows;
+  readonly tree: ShownTree;
+  readonly nests: Nests;
+  /** Changes the open groups. */
+  readonly change: (what: TreeChange) => void;
+  /** Opens the groups above row `key`, top down, as the user would. */
+  readonly reveal: (key: RowKey) => void;
+}
+
+/**
+ * A tree view's state: the open groups of its element tree `children`, the
+ * rows that follow from them (`treeState`) and how the DOM nests those rows
+ * (`nestRows`). Each change is made on the latest tree, not on the last one
+ * committed, so that clicks quicker than commits each count; its rows are
+ * named by their index in the last commit.
+ */
+export function useTreeViewState(children: ReactNode): TreeViewState {
+  const [keys] = useState(() => new RowKeys());
+  const [shown] = useState(() => new ShownRows());
+  const [changed, setChanged] = useState<ShownTree | null>(null);
+  // The rows of the last change, or all of them again for new elements.
+  const tree = useMemo(
+    () => (changed !== null && changed.top === children ? changed : treeState.of(children, changed?.open ?? noneOpen, keys)),
+    [changed, children, keys],
+  );
+  // Cut as near as can be to the blocks on screen, so that the others stay.
+  const nests = useMemo(() => nestRows(tree.rows, keys.root, shown.nests, tree.changedFrom), [tree, shown, keys]);
+  const latest = useCallback((last: ShownTree | null) => (last !== null && last.top === shown.tree?.top ? last : shown.tree), [shown]);
+  const change = useCallback(
+    (what: TreeChange) => {
+      const { rows } = shown;
+      setChanged((last) => {
+        const base = latest(last);
+        if (base === null) return last;
+        return 'toggle' in what ? treeState.toggled(base, what.toggle, keys, rows) : treeState.changed(base, what, keys, rows);
+      });
+    },
+    [shown, keys, latest],
+  );
+  const reveal = useCallback(
+    (key: RowKey) => {
+      setChanged((last) => {
+        const base = latest(last);
+        return base === null ? last : treeState.revealed(base, key, keys);
+      });
+    },
+    [keys, latest],
+  );
+  return useMemo(() => ({ keys, shown, tree, nests, change, reveal }), [keys, shown, tree, nests, change, reveal]);
+}
