@@ -26,7 +26,13 @@ for (const [pointer, context, least, most] of [
       await openEveryGroup(page);
       const heights = await topPage(page)
         .getByRole('treeitem')
-        .evaluateAll((items) => items.slice(0, 10).map((item) => `${item.textContent}: ${String(item.getBoundingClientRect().height)}`));
+        // A row's line: an open group's element holds the rows under it.
+        .evaluateAll((items) =>
+          items.slice(0, 10).map((item) => {
+            const line = item.hasAttribute('aria-expanded') ? (item.firstElementChild ?? item) : item;
+            return `${line.textContent}: ${String(line.getBoundingClientRect().height)}`;
+          }),
+        );
       for (const height of heights) {
         expect(Number(height.split(': ')[1]), height).toBeGreaterThanOrEqual(least);
         expect(Number(height.split(': ')[1]), height).toBeLessThanOrEqual(most);
