@@ -41,8 +41,12 @@ describe.skipIf(engine === 'webkit')(`the browser's find bar, in ${engine}`, () 
     const body = JSON.stringify({ children: layout });
     await page.goto(await fixtureUrl({ 'res/layout.json': { body }, 'res/properties.json': { body: '{"v":"value"}' } }));
     await page.click('main button');
-    // Reachable by find: shown, or written for find under its closed group.
-    await page.waitForFunction((text) => document.querySelector('[data-testid="field-list"]')?.textContent.includes(text) === true, { timeout: 30_000 }, needle);
+    // Reachable by find: shown, or written for find under its closed group, after the tree.
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="field-list"]')?.parentElement?.textContent.includes(text) === true,
+      { timeout: 30_000 },
+      needle,
+    );
     const focusedRow = () =>
       page.evaluate(() => {
         const row = document.activeElement;
