@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { sharedSanitiser } from '../../html/shared_sanitiser';
 import type { FlatRow } from './flat_rows';
+import { browserFoundRowsHost, type FoundRowsHost, type IdleDeadlineLike } from './found_rows_host';
 import { rowWithAllUnder } from './find_rows';
 import type { RowKey, RowKeys } from './row_keys';
 import type { RowTexts } from './row_text';
@@ -9,14 +10,8 @@ import type { ShownRows } from './shown_rows';
 /** The class of the box, after a tree, that holds the text of the rows under its closed groups. */
 export const foundRowsClass = 'TreeView-found';
 
-// An engine without it would treat the attribute as plain `hidden`: there the
-// rows of closed groups stay out of the DOM, as before. (Chromium, Firefox ESR
-// 153 and WebKitGTK 2.50 all have it.)
-const supported = typeof HTMLElement !== 'undefined' && 'onbeforematch' in HTMLElement.prototype;
-
 // Rows written between looks at the idle deadline: some 2 ms of work.
 const sliceRows = 200;
-const sliceMs = 8;
 
 /**
  * Lets the browser's find, and a link to a text fragment, reach the rows
@@ -57,8 +52,10 @@ export class FoundRows {
   readonly #texts: RowTexts;
   #children: ReactNode = undefined;
   #turn = 0;
+  readonly #host: FoundRowsHost;
 
-  constructor(shown: ShownRows, keys: RowKeys, texts: RowTexts) {
+  constructor(shown: ShownRows, keys: RowKeys, texts: RowTexts, host: FoundRowsHost = browserFoundRowsHost) {
+    this.#host = host;
     this.#shown = shown;
     this.#keys = keys;
     this.#texts = texts;
@@ -67,7 +64,7 @@ export class FoundRows {
   /** Takes `holder`, the element after the tree, for the boxes; gives what lets it go. */
   attach(holder: HTMLElement, reveal: (key: RowKey) => void): () => void {
     holder.className = foundRowsClass;
-    if (!supported) return () => undefined;
+    if (!this.#host.untilFound) return () => undefined;
     hideUntilFound(holder);
     // Hidden-until-found text is out of the engines' accessibility trees, but not
     // out of every name computation (Playwright's own counts it in the tree's name).
@@ -82,9 +79,9 @@ export class FoundRows {
       // reach (a revealed holder does not show, see `TreeRoot`).
       const revealed: Element[] = [];
       for (let at = event.target instanceof Element ? event.target : null; at !== null && at !== holder.parentElement; at = at.parentElement) revealed.push(at);
-      setTimeout(() => {
+      this.#host.afterMatch(() => {
         for (const element of revealed) if (element.isConnected && !element.hasAttribute('hidden')) hideUntilFound(element);
-      }, 0);
+      });
     };
     holder.addEventListener('beforematch', onBeforeMatch);
     this.#schedule();
@@ -101,7 +98,7 @@ export class FoundRows {
    * `children`.
    */
   refresh(children: ReactNode): void {
-    if (!supported) return;
+    if (!this.#host.untilFound) return;
     const rebuilt = children !== this.#children;
     this.#children = children;
     // One pass over the rows for all boxes: looked up one by one, 200 boxes over 10,000 rows cost some 2 million comparisons a commit.
@@ -119,7 +116,7 @@ export class FoundRows {
   #schedule(): void {
     const turn = ++this.#turn;
     if (this.#holder === null) return;
-    idle(() => {
+    this.#host.idle(() => {
       // The closed groups that show; the rows under each are read from its elements when its turn comes.
       if (turn !== this.#turn) return;
       const groups: { readonly row: FlatRow; readonly at: number }[] = [];
@@ -132,14 +129,14 @@ export class FoundRows {
 
   // Within a turn the rows stay as they are: any commit starts a new turn.
   async #build(turn: number, groups: readonly { readonly row: FlatRow; readonly at: number }[]): Promise<void> {
-    let deadline: Deadline = { timeRemaining: () => 0 };
+    let deadline: IdleDeadlineLike = { timeRemaining: () => 0 };
     // The shown rows' text first, which type-ahead reads: kept for each row
     // (`RowTexts`), so that a later commit reads only its new rows'. Read on
     // the first key instead, 50,000 fields took that key 0.76 s.
     const shown = this.#shown.rows;
     for (let start = 0; start < shown.length; start += sliceRows) {
       if (deadline.timeRemaining() < 1) {
-        deadline = await nextIdle();
+        deadline = await this.#nextIdle();
         if (turn !== this.#turn) return;
       }
       this.#texts.textsOf(shown.slice(start, start + sliceRows));
@@ -155,7 +152,7 @@ export class FoundRows {
       hideUntilFound(box);
       for (let start = 0; start < rows.length; start += sliceRows) {
         if (deadline.timeRemaining() < 1) {
-          deadline = await nextIdle();
+          deadline = await this.#nextIdle();
           if (turn !== this.#turn) return;
         }
         const slice = rows.slice(start, start + sliceRows);
@@ -181,6 +178,12 @@ export class FoundRows {
       this.#holder?.insertBefore(box, next(at));
       this.#boxes.set(group.key, box);
     }
+  }
+
+  #nextIdle(): Promise<IdleDeadlineLike> {
+    return new Promise((resolve) => {
+      this.#host.idle(resolve);
+    });
   }
 
   /**
@@ -215,39 +218,4 @@ export class FoundRows {
 
 function hideUntilFound(element: Element): void {
   element.setAttribute('hidden', 'until-found');
-}
-
-interface Deadline {
-  timeRemaining(): number;
-}
-
-// Idle time where the engine has it; else a task that takes a few milliseconds.
-// At most `sliceMs` at a time even when the browser offers more (up to 50 ms
-// with nothing else to do): a press that comes meanwhile waits for the slice.
-// Uncapped, the build showed as a 64 ms long task after a press of 200 groups
-// of 50 fields, and opening a group took 65 ms against 46 ms.
-function idle(task: (deadline: Deadline) => void): void {
-  const run = (offered: () => number) => {
-    const end = performance.now() + sliceMs;
-    task({ timeRemaining: () => Math.min(offered(), end - performance.now()) });
-  };
-  if (typeof requestIdleCallback !== 'function') {
-    setTimeout(() => {
-      run(() => Infinity);
-    }, 0);
-    return;
-  }
-  // On a page never idle for long, a slice still runs every half second.
-  requestIdleCallback(
-    (deadline) => {
-      run(() => (deadline.didTimeout ? Infinity : deadline.timeRemaining()));
-    },
-    { timeout: 500 },
-  );
-}
-
-function nextIdle(): Promise<Deadline> {
-  return new Promise((resolve) => {
-    idle(resolve);
-  });
 }
