@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
 import { fixture, givenLayout } from '../../../../test_support/given_layout';
+import { expansionTileClasses } from './expansion_tile';
 import { pageRowsOf } from './page_keys';
 
 beforeEach(() => {
@@ -19,6 +20,11 @@ describe('the rows of a page, as PageDown and PageUp measure the view', () => {
     ],
     ['a scroller in the row scrolls only its content', '<main style="overflow-y: auto" data-view="490"><div id="row" data-box="49"><div style="overflow-y: auto" data-view="10"></div></div></main>', 10],
     ['where no element scrolls, the window', '<div><div id="row" data-box="49"></div></div>', 20],
+    [
+      'an open group: by its line, not the rows it holds',
+      `<main style="overflow-y: auto" data-view="490"><div id="row" class="${expansionTileClasses.root}" data-box="980"><div data-box="49">Group</div><div role="group" data-box="931"></div></div></main>`,
+      10,
+    ],
     ['a taller row: fewer rows', '<main style="overflow-y: auto" data-view="490"><div id="row" data-box="98"></div></main>', 5],
     ['a row not laid out counts as a page of one', '<main style="overflow-y: auto" data-view="490"><div id="row"></div></main>', 1],
   ])('%s', (_label, html, expected) => {
