@@ -12,7 +12,8 @@ import { printedRow, printPadding, printText } from './tree_row_styles';
  *
  * On paper a tile's row stands on the same page as the row after it, its
  * first child's or its next sibling's, whether that row follows it in the
- * DOM or is the first of a group inside it: a heading never ends a page.
+ * DOM or is the first of a group inside it: a heading never ends a page
+ * (in Firefox, where that row has one line; see below).
  */
 export function expansionTileStyles(theme: Theme): CSSObject {
   const noMotion = '@media (prefers-reduced-motion: reduce)';
@@ -37,12 +38,12 @@ export function expansionTileStyles(theme: Theme): CSSObject {
         printColorAdjust: 'exact',
         breakInside: 'avoid',
         breakAfter: 'avoid',
-        // Firefox keeps no `break-after: avoid` at all, and none between a
-        // flex container's lines: as a block, the tile takes room for the
-        // row after it, a one-line row, as a part of itself that takes up no
-        // height (so the next row lies over it), and moves to the next page
-        // with that row when the two do not fit. The chevron stays after the
-        // title, in the title's line.
+        // Firefox keeps no `break-after: avoid`. There the tile, as a block,
+        // holds a part of itself as high as a one-line row that takes up no
+        // height (the row after it lies over it): where the two do not fit
+        // on the page, the tile moves on to the next page with that row. In
+        // a flex container Firefox gave the part a height of its own. The
+        // chevron stays after the title, in the title's line.
         display: 'block',
         '&::after': { content: '""', display: 'block', height: nextRow, marginBlockEnd: `calc(-1 * ${nextRow})` },
       },
