@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { renderInDocument } from '../../../test_support/dom_render';
 import type { BuildContext } from '../build_context';
 import { StatelessWidget } from '../widget';
@@ -67,9 +67,8 @@ describe('focus as pages come and go', () => {
     app.run(() => {
       app.button('Open from Page 1').click();
     });
-    await vi.waitFor(() => {
+    await afterPaint();
       expect(document.activeElement?.tagName).toBe('H1');
-    });
     expect(focusedText()).toBe('Page 2');
     const [beneath] = app.pages();
     expect(beneath?.inert).toBe(true);
@@ -87,15 +86,13 @@ describe('focus as pages come and go', () => {
     app.run(() => {
       app.controller.pushNamed('next');
     });
-    await vi.waitFor(() => {
+    await afterPaint();
       expect(focusedText()).toBe('Page 2');
-    });
     app.run(() => {
       app.controller.pop();
     });
-    await vi.waitFor(() => {
+    await afterPaint();
       expect(focusedText()).toBe(expected);
-    });
     expect(app.pages()).toHaveLength(1);
     expect(app.top()?.inert).toBe(false);
   });
@@ -107,16 +104,14 @@ describe('focus as pages come and go', () => {
     app.run(() => {
       app.controller.pushNamed('next');
     });
-    await vi.waitFor(() => {
+    await afterPaint();
       expect(focusedText()).toBe('Page 2');
-    });
     button.remove();
     app.run(() => {
       app.controller.pop();
     });
-    await vi.waitFor(() => {
+    await afterPaint();
       expect(document.activeElement?.tagName).toBe('H1');
-    });
     expect(focusedText()).toBe('Page 1');
   });
 
