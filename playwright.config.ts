@@ -5,9 +5,10 @@ import { chromiumPath, localChromiumArgs } from './test_support/local_browsers';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // The cross-engine cases run under Vitest: vitest.engines.config.ts.
+  // The cross-engine cases and the screen reader's journeys run under Vitest:
+  // vitest.engines.config.ts and vitest.screen_reader.config.ts.
   // Matched against the whole path: a bare 'engines/**' would take in a checkout that sits in a folder named so.
-  testIgnore: '**/e2e/engines/**',
+  testIgnore: ['**/e2e/engines/**', '**/e2e/screen_reader/**'],
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
