@@ -12,6 +12,7 @@ import { StaticServer } from '../../test_support/static_server';
 import { missing, type Heard } from './heard';
 import type { Journey } from './journeys';
 import { startOrcaDesktop } from './orca_desktop';
+import { orcaIdle } from './speech_log';
 
 export interface Walked {
   readonly load: readonly string[];
@@ -58,6 +59,8 @@ export async function walkJourney(
     logPath = desktop.logPath;
     try {
       for (const step of journey.steps) {
+        // Each key once Orca has dealt with what came before it.
+        await desktop.until((_, log) => orcaIdle(log), 10_000);
         const from = (await desktop.said()).length;
         const logFrom = (await desktop.log()).length;
         starts.push(from);
