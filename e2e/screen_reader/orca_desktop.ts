@@ -96,6 +96,10 @@ export async function startOrcaDesktop(engine: EngineName, url: string, dir: str
   const browser = await screenReaderBrowser(engine, url, dir);
 
   const { display, server } = await startXvfb();
+  // The X server is this process's own child, outside the namespace: should
+  // the run end without closing the desktop, it goes with it.
+  const endServer = () => server.kill('SIGTERM');
+  process.once('exit', endServer);
   const env = { ...process.env, ...browser.env, DISPLAY: display };
   // --kill-child: should this process die, the namespace's first process dies, and the kernel ends the rest of it.
   const desktop = spawn(
@@ -121,7 +125,8 @@ export async function startOrcaDesktop(engine: EngineName, url: string, dir: str
     desktop.stdin.end();
     if (!(await poll(() => Promise.resolve(hasEnded()), 10_000))) desktop.kill('SIGKILL');
     await exited;
-    server.kill('SIGTERM');
+    process.off('exit', endServer);
+    endServer();
   };
 
   const fail = async (what: string): Promise<never> => {

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { engineNames, type EngineName } from '../engines/engine_session';
 import { missing, withoutLevels, type Heard } from './heard';
 import { nested, packaged, start, type Journey } from './journeys';
-import { walkJourney, type Walked } from './walk_journey';
+import { walkJourney, walkLimit, type Walked } from './walk_journey';
 
 const engine: EngineName = engineNames.find((name) => name === process.env.ENGINE) ?? 'chromium';
 
@@ -44,7 +44,7 @@ function journeyCases(journey: Journey): void {
         // A step that is known to go unheard waits for its answer only briefly.
         (id) => (known.has(id) ? 2_000 : 10_000),
       );
-    }, 240_000);
+    }, walkLimit + 100_000);
     const heard = () => {
       if (walked === undefined) throw new Error('the journey did not run');
       return walked;

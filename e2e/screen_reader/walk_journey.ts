@@ -24,6 +24,9 @@ export interface Walked {
 
 const dist = join(import.meta.dirname, '../../dist');
 
+/** How long a walk may take, from its start to its last key; the test's hook allows for it and for the desktop's start and end. */
+export const walkLimit = 200_000;
+
 function transcript(engine: EngineName, journey: Journey, said: readonly string[], starts: readonly number[], logPath: string): string {
   const lines = [`${engine}, ${journey.name}`, `Orca's debug log: ${logPath}`, '', 'load', ...said.slice(0, starts[0] ?? said.length).map((text) => `    ${text}`)];
   starts.forEach((from, index) => {
@@ -46,6 +49,9 @@ export async function walkJourney(
   expect: (hear: Heard) => Heard,
   bound: (id: string) => number,
 ): Promise<Walked> {
+  // Every wait inside is bounded; so is their sum, well within the test's
+  // hook, so that a slow walk still ends what it started.
+  const deadline = Date.now() + walkLimit;
   const server = await StaticServer.start({ '/': dist });
   if (journey.resources !== undefined) {
     server.put('/res/layout.json', JSON.stringify(journey.resources.layout));
@@ -59,6 +65,7 @@ export async function walkJourney(
     logPath = desktop.logPath;
     try {
       for (const step of journey.steps) {
+        if (Date.now() > deadline) throw new Error(`${engine}: ${journey.name} took more than ${String(walkLimit / 1000)} s, at "${step.id}"`);
         // Each key once Orca has dealt with what came before it.
         await desktop.until((_, log) => orcaIdle(log), 10_000);
         const from = (await desktop.said()).length;
