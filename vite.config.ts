@@ -4,6 +4,7 @@ import { createTheme } from '@mui/material/styles';
 import { defineConfig } from 'vite';
 import { checkedBuild } from './tools/checked_build.ts';
 import { checkedResources } from './tools/checked_resources.ts';
+import { clientOnly } from './tools/client_only.ts';
 import { compressedAppChunks } from './tools/compressed_app_chunks.ts';
 import { appPalette } from './src/app_theme.ts';
 import { contentSecurityPolicyMeta } from './tools/content_security_policy.ts';
@@ -27,27 +28,27 @@ export default defineConfig({
     react(),
     preactAsReact(),
     materialWithoutCssVariables(),
-    packagedResources(import.meta.dirname),
-    checkedResources(import.meta.dirname),
+    clientOnly(packagedResources(import.meta.dirname)),
+    clientOnly(checkedResources(import.meta.dirname)),
     preRenderedStart({
-      root: import.meta.dirname,
       entry: source('src/main.tsx'),
       runApp: source('src/toolkit/run_app.ts'),
       serverRunApp: source('src/toolkit/server_run_app.tsx'),
       earlyScript: source('src/toolkit/early_input.ts'),
-      plugins: [robotoFallback(), preactAsReact(), materialWithoutCssVariables()],
     }),
-    installableApp({
-      icon: 'public/favicon.svg',
-      themeColor: appPalette.primary.main,
-      backgroundColor: createTheme({ palette: appPalette }).palette.background.default,
-    }),
-    contentSecurityPolicyMeta(),
+    clientOnly(
+      installableApp({
+        icon: 'public/favicon.svg',
+        themeColor: appPalette.primary.main,
+        backgroundColor: createTheme({ palette: appPalette }).palette.background.default,
+      }),
+    ),
+    clientOnly(contentSecurityPolicyMeta()),
     robotoFallback(),
-    compressedAppChunks(),
-    pressCompileHints(),
-    inlinedStyleSheets(),
-    checkedBuild(),
+    clientOnly(compressedAppChunks()),
+    clientOnly(pressCompileHints()),
+    clientOnly(inlinedStyleSheets()),
+    clientOnly(checkedBuild()),
   ],
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

@@ -5,6 +5,7 @@
  */
 import { join } from 'node:path';
 import { build } from 'vite';
+import { buildApp as buildWholeApp } from '../test_support/app_build';
 
 /** The folders the builds wrote. */
 export interface BuiltSites {
@@ -16,7 +17,7 @@ export interface BuiltSites {
 export async function buildApp(root: string, outDir: string, minify: boolean): Promise<void> {
   // Vite's notice about a future loader of the app's config is for the app's own builds.
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, minify, reportCompressedSize: false } });
+  await buildWholeApp({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, minify, reportCompressedSize: false } });
 }
 
 export async function buildSites(root: string): Promise<BuiltSites> {

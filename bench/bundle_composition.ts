@@ -10,15 +10,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
-import type { OutputChunk, RolldownOutput } from 'rolldown';
+import type { OutputChunk } from 'rolldown';
+import { buildApp } from '../test_support/app_build';
 
 const root = process.cwd();
 const outDir = join(root, 'bench/out/composition');
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-const result = (await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, reportCompressedSize: false } })) as RolldownOutput | RolldownOutput[];
-const outputs = Array.isArray(result) ? result : [result];
-const chunks = outputs.flatMap((output) => output.output).filter((file): file is OutputChunk => file.type === 'chunk' && file.fileName.startsWith('assets/'));
+const bundle = await buildApp({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, reportCompressedSize: false } });
+const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk' && file.fileName.startsWith('assets/'));
 
 const gzipBytes = (text: string | Buffer) => gzipSync(text, { level: 9 }).length;
 

@@ -8,7 +8,7 @@
  */
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
-import { build } from 'vite';
+import { buildApp } from '../test_support/app_build';
 import { chromiumPath, localChromiumArgs } from '../test_support/local_browsers';
 import { StaticServer } from '../test_support/static_server';
 
@@ -78,7 +78,7 @@ async function take(browser: Browser, origin: string, shot: Shot): Promise<void>
 }
 
 const outDir = process.argv[2] ?? join(root, 'node_modules/.cache/screenshots/app');
-await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, reportCompressedSize: false } });
+await buildApp({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, reportCompressedSize: false } });
 const server = await StaticServer.start({ '/': outDir });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...localChromiumArgs] });
 try {

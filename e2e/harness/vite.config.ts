@@ -6,6 +6,7 @@
  */
 import { join } from 'node:path';
 import { mergeConfig, type Plugin } from 'vite';
+import { clientOnly } from '../../tools/client_only.ts';
 import appConfig from '../../vite.config.ts';
 
 const root = join(import.meta.dirname, '../..');
@@ -27,6 +28,7 @@ function materialAppStandIn(): Plugin {
 
 export default mergeConfig(appConfig, {
   root,
-  plugins: [materialAppStandIn()],
+  // The start page is rendered from the app's own MaterialApp: the stand-in is for tests in the page.
+  plugins: [clientOnly(materialAppStandIn())],
   build: { outDir: join(import.meta.dirname, 'dist'), emptyOutDir: true },
 });
