@@ -83,7 +83,9 @@ test('captions show exactly what DOMPurify makes of them, those of plain formatt
   const shown = fieldCaptions(page);
   await expect(shown).toHaveCount(formatted.length);
   const html = await shown.evaluateAll((cells) => cells.map((cell) => cell.innerHTML));
-  for (const [index, [label]] of formatted.entries()) expect.soft(html[index], label).toBe(expected[index]);
+  // The one difference: the page hides each break opportunity from the accessibility tree.
+  const shownForm = (clean: string | undefined) => clean?.replaceAll('<wbr>', '<wbr aria-hidden="true">');
+  for (const [index, [label]] of formatted.entries()) expect.soft(html[index], label).toBe(shownForm(expected[index]));
   expect(errors).toEqual([]);
 });
 

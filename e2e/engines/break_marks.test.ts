@@ -37,4 +37,14 @@ describe(`places to wrap in ${engine}`, () => {
     const found = await s.evaluate((text) => (window as unknown as { find(text: string): boolean }).find(text), value);
     expect(found).toBe(true);
   });
+
+  // Chromium's names are read over its own protocol (accessible_names.test.ts); WebDriver's computed label is WebKit's alone here.
+  test.runIf(engine === 'webkit')("a caption's own break opportunity puts nothing in its row's name", async () => {
+    const s = session();
+    await openInfo(s, await fixtureUrl({ 'res/layout.json': { body: JSON.stringify({ children: [field('Cadastral<wbr>district')] }) }, 'res/properties.json': { body: '{"v":"short"}' } }));
+    await until(s, () => document.querySelectorAll('[data-testid="page"]:not([inert]) [data-testid="field-row"] wbr').length > 0, true);
+    const read = s.computedAccessibility;
+    if (read === undefined) throw new Error('no computed labels in WebKit');
+    expect(await read(`${top} [role="treeitem"]`)).toEqual([{ role: 'treeitem', label: 'Cadastraldistrict, short' }]);
+  });
 });

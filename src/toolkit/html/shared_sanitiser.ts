@@ -1,6 +1,7 @@
 import { copyContent } from './content_copy';
 import { needsOwnBox, ownBoxStyle } from './fragment_box';
 import { hideUnshown } from './fragment_text';
+import { hideBreaks } from './hidden_breaks';
 import { HtmlSanitiser, type SanitiserOptions } from './html_sanitiser';
 import { plainFragment } from './plain_markup';
 
@@ -23,6 +24,7 @@ export const sharedSanitiserOptions: SanitiserOptions<Element> = {
       const copy = copyContent(fragment);
       // Only such a fragment can hold what does not show.
       if (box) hideUnshown(copy);
+      hideBreaks(fragment, copy);
       element.replaceChildren(copy);
     }
   },

@@ -34,6 +34,8 @@ interface Props {
  * fragment covers the row's other parts or the page around it. Text, and
  * plain phrasing markup, need none, and the tens of thousands of captions of
  * a long list mostly go without its cost.
+ * A fragment's own `<wbr>` break points are hidden from the accessibility
+ * tree, where Chromium would read each as a space (see `hideBreaks`).
  *
  * The renderer has no handler for links: clicking one, or submitting a form,
  * does nothing, and the click still reaches the rows around the fragment.
