@@ -158,7 +158,8 @@ export function startTimesOfStart(timeoutMs: number): Promise<StartTimes> {
  * `.app-rows`: those of its rows, which the app writes once for the tree.
  */
 export function treeRulesOf(): string {
-  const tree = document.querySelector('[data-testid="page"]:not([inert]) [role="tree"]');
+  // The rules are the tree's holder's, which holds the tree and the text for find after it.
+  const tree = document.querySelector('[data-testid="page"]:not([inert]) [role="tree"]')?.parentElement;
   const name = Array.from(tree?.classList ?? []).find((each) => each.startsWith('css-'));
   if (name === undefined) throw new Error('the tree has no class of its style rules');
   const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText));

@@ -14,10 +14,10 @@
  * skipping that the scroll measurement compares with.
  *
  * `?rows=app` writes the app's own markup instead: a tree of rows with their
- * level, place and class names, a group's rows after its own in its block
- * rather than in an element of their own, and the chevron; the bench gives
- * it the app's style rules for them. It measures what the rows themselves
- * cost, apart from the program that makes them.
+ * level, place and class names, in blocks (presentation), a group's rows in
+ * a `group` inside its own row, after its line, and the chevron; the bench
+ * gives it the app's style rules for them. It measures what the rows
+ * themselves cost, apart from the program that makes them.
  */
 import { valueText } from './value_text';
 
@@ -54,16 +54,21 @@ function rowsHtml(nodes: readonly LayoutNode[] | null | undefined, properties: P
   const visible = (nodes ?? []).filter((node) => node.ivisible === true);
   const marked = visible.filter(({ fieldcaption = '' }) => fieldcaption.includes('<') || fieldcaption.includes('&'));
   const clean = new Map(sanitise(marked.map((node) => node.fieldcaption ?? '')).map((html, index) => [marked[index], html]));
-  let html = blocks ? '<div class="block">' : '';
+  // The app's blocks: presentation, with their count of rows when they hold fewer than a full block.
+  const block = () =>
+    appRows
+      ? `<div role="presentation" class="TreeView-block"${visible.length < blockRows ? ` style="--tree-block-rows: ${String(visible.length)}"` : ''}>`
+      : '<div class="block">';
+  let html = blocks || appRows ? block() : '';
   let rows = 0;
   for (const node of visible) {
-    if (blocks && rows > 0 && rows % blockRows === 0) html += '</div><div class="block">';
+    if ((blocks || appRows) && rows > 0 && rows % blockRows === 0) html += `</div>${block()}`;
     rows++;
     const caption = `<span data-testid="caption">${clean.get(node) ?? node.fieldcaption ?? ''}</span>`;
     const item = `role="treeitem" aria-level="${level}" aria-posinset="${rows}" aria-setsize="${visible.length}" tabindex="-1"`;
     if (node.leaf === false) {
       html += appRows
-        ? `<div ${item} aria-expanded="false" data-testid="group-row" class="ExpansionTile-header" data-group="${groups.length}"><span class="ExpansionTile-title">${caption}</span>${chevron}</div>`
+        ? `<div ${item} aria-expanded="false" data-testid="group-row" class="ExpansionTile-root" data-group="${groups.length}"><div class="ExpansionTile-header"><span class="ExpansionTile-title">${caption}</span>${chevron}</div></div>`
         : `<div data-testid="group-row"><button type="button" aria-expanded="false" data-group="${groups.length}">${caption}</button></div>`;
       groups.push(node);
     } else {
@@ -71,20 +76,24 @@ function rowsHtml(nodes: readonly LayoutNode[] | null | undefined, properties: P
       html += appRows ? `<div ${item} data-testid="field-row" class="ListTile-root">${caption}${value}</div>` : `<div data-testid="field-row">${caption}${value}</div>`;
     }
   }
-  return html + (blocks ? '</div>' : '');
+  return html + (blocks || appRows ? '</div>' : '');
 }
 
-// The app's way: a group's rows follow its own row, and closing takes away every row deeper than it after it.
+// The app's way: a group's rows in a group inside its own row, after its line; closing takes the group away.
 function toggleAppRow(row: HTMLElement, groups: LayoutNode[], properties: Properties, sanitise: Sanitise): void {
   const open = row.getAttribute('aria-expanded') !== 'true';
   row.setAttribute('aria-expanded', String(open));
   row.querySelector('path')?.setAttribute('d', open ? openPath : closedPath);
   const level = Number(row.getAttribute('aria-level'));
+  // A block that holds an open group's rows is not skipped as a whole.
+  const block = row.parentElement;
   if (open) {
-    row.insertAdjacentHTML('afterend', rowsHtml(groups[Number(row.dataset.group)]?.children, properties, groups, sanitise, level + 1));
+    row.insertAdjacentHTML('beforeend', `<div role="group">${rowsHtml(groups[Number(row.dataset.group)]?.children, properties, groups, sanitise, level + 1)}</div>`);
+    block?.setAttribute('data-nests', '');
     return;
   }
-  for (let next = row.nextElementSibling; next !== null && Number(next.getAttribute('aria-level')) > level; next = row.nextElementSibling) next.remove();
+  row.querySelector(':scope > [role="group"]')?.remove();
+  if (block?.querySelector(':scope > [aria-expanded="true"]') === null) block.removeAttribute('data-nests');
 }
 
 function toggle(button: HTMLButtonElement, groups: LayoutNode[], properties: Properties, sanitise: Sanitise): void {
@@ -116,7 +125,9 @@ async function showInfo(start: HTMLElement): Promise<void> {
   page.dataset.route = '/info';
   page.innerHTML =
     '<header><button type="button" aria-label="Back">←</button><h1>Info</h1></header>' +
-    `<main><div data-testid="field-list"${appRows ? ' role="tree" class="app-rows"' : ''}>${rowsHtml(layout.children, properties, groups, sanitise, 1, true)}</div></main>`;
+    (appRows
+      ? `<main><div class="app-rows"><div data-testid="field-list" role="tree">${rowsHtml(layout.children, properties, groups, sanitise, 1)}</div></div></main>`
+      : `<main><div data-testid="field-list">${rowsHtml(layout.children, properties, groups, sanitise, 1, true)}</div></main>`);
   page.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target.closest<HTMLElement>('button, [role="treeitem"]') : null;
     if (target?.getAttribute('aria-label') === 'Back') {
