@@ -54,11 +54,8 @@ function rowsHtml(nodes: readonly LayoutNode[] | null | undefined, properties: P
   const visible = (nodes ?? []).filter((node) => node.ivisible === true);
   const marked = visible.filter(({ fieldcaption = '' }) => fieldcaption.includes('<') || fieldcaption.includes('&'));
   const clean = new Map(sanitise(marked.map((node) => node.fieldcaption ?? '')).map((html, index) => [marked[index], html]));
-  // The app's blocks: presentation, with their count of rows when they hold fewer than a full block.
-  const block = () =>
-    appRows
-      ? `<div role="presentation" class="TreeView-block"${visible.length < blockRows ? ` style="--tree-block-rows: ${String(visible.length)}"` : ''}>`
-      : '<div class="block">';
+  // The app's blocks: presentation; skipped off screen when they hold a full block of rows.
+  const block = () => (appRows ? `<div role="presentation" class="TreeView-block"${visible.length >= blockRows ? ' data-skip=""' : ''}>` : '<div class="block">');
   let html = blocks || appRows ? block() : '';
   let rows = 0;
   for (const node of visible) {
@@ -89,11 +86,11 @@ function toggleAppRow(row: HTMLElement, groups: LayoutNode[], properties: Proper
   const block = row.parentElement;
   if (open) {
     row.insertAdjacentHTML('beforeend', `<div role="group">${rowsHtml(groups[Number(row.dataset.group)]?.children, properties, groups, sanitise, level + 1)}</div>`);
-    block?.setAttribute('data-nests', '');
+    block?.removeAttribute('data-skip');
     return;
   }
   row.querySelector(':scope > [role="group"]')?.remove();
-  if (block?.querySelector(':scope > [aria-expanded="true"]') === null) block.removeAttribute('data-nests');
+  if (block !== null && block.childElementCount >= blockRows && block.querySelector(':scope > [aria-expanded="true"]') === null) block.setAttribute('data-skip', '');
 }
 
 function toggle(button: HTMLButtonElement, groups: LayoutNode[], properties: Properties, sanitise: Sanitise): void {

@@ -7,9 +7,6 @@ export const blockRows = 200;
 /** The class of a block's element, which stands between the rows and the tree or group that holds them. */
 export const rowBlockClass = 'TreeView-block';
 
-/** The custom property in which a block of fewer rows than `blockRows` that keeps its rows says how many it holds. */
-export const blockRowsProperty = '--tree-block-rows';
-
 // A block that grows keeps its element until it holds this many rows. A new
 // block element on screen costs the browser a second layout in the same
 // frame (it finds out only after laying out whether a new

@@ -1,7 +1,7 @@
-import { cloneElement, memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, memo, type ReactElement, type ReactNode } from 'react';
 import type { FlatRow } from './flat_rows';
 import type { NestedRow, RowNest } from './nested_rows';
-import { blockRows, blockRowsProperty, rowBlockClass, type RowBlock } from './row_blocks';
+import { blockRows, rowBlockClass, type RowBlock } from './row_blocks';
 
 /**
  * The element of each row as the tree renders it, made once per row: a row
@@ -57,27 +57,26 @@ export const TreeNest = memo(function TreeNest({ nest, elements }: { readonly ne
     : nest.blocks.map((block) => <NestedBlock key={block.id} rows={block.rows} elements={elements} />);
 });
 
-// A block renders again only when its own rows change (`blocksOf` keeps their list).
+// A block renders again only when its own rows change (`blocksOf` keeps their
+// list). A flat run's block may be skipped off screen (see `TreeRoot`).
 const FlatBlock = memo(function FlatBlock({ rows, elements }: { readonly rows: RowBlock['rows']; readonly elements: RowElements }): ReactNode {
   return (
-    <div role="presentation" className={rowBlockClass}>
+    <div role="presentation" className={rowBlockClass} data-skip="">
       {rows.map((row) => elements.of(row, null))}
     </div>
   );
 });
 
 const NestedBlock = memo(function NestedBlock({ rows, elements }: { readonly rows: readonly NestedRow[]; readonly elements: RowElements }): ReactNode {
-  // A block that holds an open group's rows is not skipped as a whole off
-  // screen, only the blocks inside it are (see `TreeRoot`): WebKit scrolled to
-  // no row inside such a block once it had skipped it, and its height until
-  // laid out would be a guess.
-  const nests = rows.some((item) => item.inner !== null);
-  // A nested run keeps its rows (only a flat run grows and shrinks), so its
-  // block's height until laid out is known when it is made: a group's few
-  // rows, off screen, do not stand for a full block's.
-  const style = !nests && rows.length < blockRows ? ({ [blockRowsProperty]: String(rows.length) } as CSSProperties) : undefined;
+  // Skipped off screen only when it holds a full block of rows and no open
+  // group's rows, which have blocks of their own. A new block that may be
+  // skipped costs a second layout in the frame that shows it (see `blocksOf`):
+  // opening one of 200 groups of 50 took 10.7 against 8.2 ms when the
+  // group's 50 rows came in such a block. And WebKit scrolled to no row
+  // inside an outer block once it had skipped it.
+  const skip = rows.length >= blockRows && rows.every((item) => item.inner === null);
   return (
-    <div role="presentation" className={rowBlockClass} style={style} data-nests={nests ? '' : undefined}>
+    <div role="presentation" className={rowBlockClass} data-skip={skip ? '' : undefined}>
       {rows.map((item) => elements.of(item.row, item.inner))}
     </div>
   );

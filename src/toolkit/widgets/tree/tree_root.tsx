@@ -4,7 +4,7 @@ import { pageColumn } from '../page_column';
 import { expansionTileStyles } from './expansion_tile_styles';
 import { foundRowsClass } from './found_rows';
 import { listTileStyles } from './list_tile_styles';
-import { blockRows, blockRowsProperty, rowBlockClass } from './row_blocks';
+import { blockRows, rowBlockClass } from './row_blocks';
 import { oneLineRow, treeRowStyles } from './tree_row_styles';
 
 // The browser lays out and paints only the blocks of rows on screen. A block
@@ -15,11 +15,10 @@ import { oneLineRow, treeRowStyles } from './tree_row_styles';
 // line. In the style sheet rather than on each block, as a block's count
 // changes: a new inline style on a block made the browser restyle all of
 // its rows, which took opening a chain of groups from 5 to 9 ms a level.
-// A nested block of fewer rows says how many (see `NestedBlock`).
-const blockHeight = (pointer: 'coarse' | 'fine') => `auto calc(var(${blockRowsProperty}, ${String(blockRows)}) * ${String(oneLineRow(pointer))}px)`;
-// The blocks of the tree and of its groups that hold no open group's rows
-// (see `NestedBlock`); the tree's own elements, not a caption's.
-const blocks = [`& > [role="tree"] > .${rowBlockClass}`, `& [role="treeitem"] > [role="group"] > .${rowBlockClass}`].map((block) => `${block}:not([data-nests])`).join(', ');
+const blockHeight = (pointer: 'coarse' | 'fine') => `auto ${String(blockRows * oneLineRow(pointer))}px`;
+// The blocks of the tree and of its groups that may be skipped (see
+// `NestedBlock`); the tree's own elements, not a caption's.
+const blocks = [`& > [role="tree"] > .${rowBlockClass}[data-skip]`, `& [role="treeitem"] > [role="group"] > .${rowBlockClass}[data-skip]`].join(', ');
 
 /**
  * The element that holds a tree view: the tree, the elements that Tab leaves
