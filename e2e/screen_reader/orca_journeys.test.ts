@@ -2,27 +2,23 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { engineNames, type EngineName } from '../engines/engine_session';
 import { missing, withoutLevels, type Heard } from './heard';
-import { nested, packaged, start, type Journey } from './journeys';
+import { nested, packaged, type Journey } from './journeys';
 import { walkJourney, walkLimit, type Walked } from './walk_journey';
 
 const engine: EngineName = engineNames.find((name) => name === process.env.ENGINE) ?? 'chromium';
 
 /**
- * Steps that Orca does not hear as it should yet, by engine and journey: the
- * rows are flat siblings, so closing a group removes rows that Orca takes for
- * the focused one, and it drops the state change that follows (and, once
- * misled, the next open or move too); in WebKitGTK the blocks of rows between
- * the tree and its rows keep it from being a tree at all, so no row is heard.
+ * Steps that Orca does not hear as it should yet, by engine and journey. In
+ * WebKitGTK, Orca's own script takes a letter for its structural navigation
+ * ("a" moves to the next clickable, and says "No more clickables"), so the
+ * letter never reaches the tree, and the steps after it start from another
+ * row (`*` opens the groups beside Status, Enter and Space land on a field).
  */
-const unheardToggles: Readonly<Record<string, readonly string[]>> = {
-  [packaged.name]: ['Left closes Location & address', 'Enter closes Area & use', 'Space opens Area & use'],
-  [nested.name]: ['Left closes Floor', 'Enter closes Building', 'Left closes Site', 'Right opens Site again'],
-};
-const rowSteps = (journey: Journey) => journey.steps.slice(start.length).map((step) => step.id);
+const letterSteps = ['a letter goes to Area & use', '* opens Area & use and its siblings', 'Down into Area & use', 'Up back to Area & use', 'Enter closes Area & use', 'Space opens Area & use'];
 const knownFailures: Readonly<Record<EngineName, Readonly<Record<string, readonly string[]>>>> = {
-  chromium: unheardToggles,
-  firefox: unheardToggles,
-  webkit: { [packaged.name]: rowSteps(packaged), [nested.name]: rowSteps(nested) },
+  chromium: {},
+  firefox: {},
+  webkit: { [packaged.name]: letterSteps },
 };
 
 const results = join(import.meta.dirname, '../../test-results/screen-reader');
