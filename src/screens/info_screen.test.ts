@@ -6,9 +6,9 @@ import { DefGridLayoutNode } from '../api/models/def_grid_layout_node';
 import { InfoScreenArguments } from '../api/models/info_screen_arguments';
 import type { BuildContext } from '../toolkit/build_context';
 import type { JsonObject, JsonValue } from '../toolkit/json/json_value';
-import { flattenRows, type FlatRow } from '../toolkit/widgets/tree/flat_rows';
+import { flattenRows, type FlatRow } from '../toolkit/widgets/tree/model/flat_rows';
 import { ListView } from '../toolkit/widgets/tree/list_view';
-import { RowKeys } from '../toolkit/widgets/tree/row_keys';
+import { RowKeys } from '../toolkit/widgets/tree/model/row_keys';
 import { InfoScreen } from './info_screen';
 
 const field = (caption: string, name: string, visible = true, children: DefGridLayoutNode[] | null = null) =>

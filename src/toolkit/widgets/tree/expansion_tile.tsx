@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { expandLessPath, expandMorePath } from '../icons';
-import { treeItemAttributes } from './tree_item';
-import { topPlace, type TreeRowProps } from './tree_place';
+import { treeItemAttributes } from './render/tree_item';
+import { topPlace, type TreeRowProps } from './model/tree_place';
 
 /** The class names of an expansion tile's parts, styled by the list that holds it. */
 export const expansionTileClasses = {

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { treeItemAttributes } from './tree_item';
-import { topPlace, type TreeRowProps } from './tree_place';
+import { treeItemAttributes } from './render/tree_item';
+import { topPlace, type TreeRowProps } from './model/tree_place';
 
 /** The class name of a list tile, styled by the list that holds it. */
 export const listTileClasses = { root: 'ListTile-root' } as const;

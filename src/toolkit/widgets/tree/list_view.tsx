@@ -34,9 +34,9 @@
  * the DOM half reads the rows where the last commit put them.
  */
 import { useState, type ReactNode } from 'react';
-import type { RowNest } from './nested_rows';
-import { tabExitAttributes } from './roving_focus';
-import { RowElements, TreeNest } from './tree_block';
+import type { RowNest } from './render/nested_rows';
+import { tabExitAttributes } from './keys/roving_focus';
+import { RowElements, TreeNest } from './render/tree_block';
 import { TreeRoot } from './tree_root';
 import { useTreeViewDom } from './tree_view_dom';
 import { useTreeViewState } from './tree_view_state';
@@ -71,7 +71,7 @@ export function ListView({ children, 'aria-label': label, 'data-testid': testId 
         <TreeNest nest={state.nests.get(state.keys.root) ?? emptyNest} elements={elements} />
       </div>
       <span {...tabExitAttributes} />
-      {/* The text for find, after the tree rather than in it (see `FoundRows`). */}
+      {/* The text for find, after the tree rather than in it (see `FindText`). */}
       <div ref={attachHolder} />
     </TreeRoot>
   );

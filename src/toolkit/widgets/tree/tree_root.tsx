@@ -1,11 +1,11 @@
 import { css, type CSSObject as SerialisableRules, type SerializedStyles } from '@emotion/react';
 import { styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { pageColumn } from '../page_column';
-import { expansionTileStyles } from './expansion_tile_styles';
-import { foundRowsClass } from './found_rows';
-import { listTileStyles } from './list_tile_styles';
-import { blockRows, rowBlockClass } from './row_blocks';
-import { oneLineRow, treeRowStyles } from './tree_row_styles';
+import { expansionTileStyles } from './styles/expansion_tile_styles';
+import { findTextClass } from './find/find_text';
+import { listTileStyles } from './styles/list_tile_styles';
+import { blockRows, rowBlockClass } from './render/row_blocks';
+import { oneLineRow, treeRowStyles } from './styles/tree_row_styles';
 
 // The browser lays out and paints only the blocks of rows on screen. A block
 // of rows rather than each row: with `content-visibility` on every row, a
@@ -49,11 +49,11 @@ const treeRules = (theme: Theme): CSSObject => ({
   // The rows' indentation and columns are sized in the tree's own width.
   containerType: 'inline-size',
   // The text for find is hidden until found, box and all, so that the browser
-  // skips its layout and it takes no room (see `FoundRows`). Once find has
+  // skips its layout and it takes no room (see `FindText`). Once find has
   // revealed it, it is out of sight until the tree has opened its group.
   // The tree's own child alone: an element of a caption may carry the class too.
-  [`& > .${foundRowsClass}`]: { whiteSpace: 'pre-line' },
-  [`& > .${foundRowsClass}:not([hidden])`]: { display: 'none' },
+  [`& > .${findTextClass}`]: { whiteSpace: 'pre-line' },
+  [`& > .${findTextClass}:not([hidden])`]: { display: 'none' },
   [blocks]: { contentVisibility: 'auto', containIntrinsicBlockSize: blockHeight('coarse'), '@media (pointer: fine)': { containIntrinsicBlockSize: blockHeight('fine') } },
   // Paper shows every row, whether or not its block was on screen.
   '@media print': { [blocks]: { contentVisibility: 'visible' } },

@@ -1,18 +1,18 @@
 import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
-import { attachRowCopy } from './copy_rows';
-import { rowWithAllUnder } from './find_rows';
-import { FoundRows } from './found_rows';
-import { attachKeyboardScroll } from './keyboard_scroll';
-import { pagedFocus, pageRowsOf } from './page_keys';
-import { attachRowKeyCopy } from './row_copy_keys';
-import { rowsCopyText, rowsCopyTextLater, shownClipboardRows } from './row_copy_text';
-import type { RowKey } from './row_keys';
-import { RowTexts } from './row_text';
-import { attachRovingFocus, type PendingFocus, type RovingFocus } from './roving_focus';
-import { isTextSelection, notePress } from './tree_item';
-import { TreeKeys } from './tree_keys';
-import { treeRows } from './tree_rows';
-import { treeState } from './tree_state';
+import { attachRowCopy } from './copy/selection_copy';
+import { rowWithAllUnder } from './model/rows_under';
+import { FindText } from './find/find_text';
+import { attachKeyboardScroll } from './keys/keyboard_scroll';
+import { pagedFocus, pageRowsOf } from './keys/page_keys';
+import { attachRowKeyCopy } from './copy/copy_keys';
+import { rowsCopyText, rowsCopyTextLater, shownClipboardRows } from './copy/copy_text';
+import type { RowKey } from './model/row_keys';
+import { RowTexts } from './model/row_text';
+import { attachRovingFocus, type PendingFocus, type RovingFocus } from './keys/roving_focus';
+import { isTextSelection, notePress } from './render/tree_item';
+import { TreeKeys } from './keys/tree_keys';
+import { treeRows } from './render/tree_rows';
+import { treeState } from './model/tree_state';
 import type { TreeChange, TreeViewState } from './tree_view_state';
 
 /** What a tree view's elements take: the tree's ref and handlers, and the ref of the holder of the text for find. */
@@ -26,7 +26,7 @@ export interface TreeViewDom {
 
 /**
  * A tree view's DOM behaviour over its state: after each commit, where the
- * rows are (`ShownRows`), focus and the one Tab stop, the text for find and
+ * rows are (`CommittedRows`), focus and the one Tab stop, the text for find and
  * the row a find reached; the keys, clicks and copies on its rows, which
  * change the state or move focus.
  */
@@ -34,7 +34,7 @@ export function useTreeViewDom(state: TreeViewState): TreeViewDom {
   const { keys, shown, tree, nests, change, reveal } = state;
   const [treeKeys] = useState(() => new TreeKeys());
   const [texts] = useState(() => new RowTexts());
-  const [found] = useState(() => new FoundRows(shown, keys, texts));
+  const [found] = useState(() => new FindText(shown, keys, texts));
   // The row a find reached under closed groups, to scroll to once they open.
   const revealing = useRef<RowKey | null>(null);
   const focus = useRef<RovingFocus | null>(null);

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { nestRows, type Nests } from './nested_rows';
-import { RowKeys, type RowKey } from './row_keys';
-import { ShownRows } from './shown_rows';
-import { treeState, type OpenChange, type ShownTree } from './tree_state';
+import { nestRows, type Nests } from './render/nested_rows';
+import { RowKeys, type RowKey } from './model/row_keys';
+import { CommittedRows } from './render/committed_rows';
+import { treeState, type OpenChange, type ShownTree } from './model/tree_state';
 
 const noneOpen: ReadonlySet<RowKey> = new Set();
 
@@ -13,7 +13,7 @@ export type TreeChange = OpenChange | { readonly toggle: number };
 export interface TreeViewState {
   readonly keys: RowKeys;
   /** The rows and nests of the last commit, which every handler reads. */
-  readonly shown: ShownRows;
+  readonly shown: CommittedRows;
   readonly tree: ShownTree;
   readonly nests: Nests;
   /** Changes the open groups. */
@@ -31,7 +31,7 @@ export interface TreeViewState {
  */
 export function useTreeViewState(children: ReactNode): TreeViewState {
   const [keys] = useState(() => new RowKeys());
-  const [shown] = useState(() => new ShownRows());
+  const [shown] = useState(() => new CommittedRows());
   const [changed, setChanged] = useState<ShownTree | null>(null);
   // The rows of the last change, or all of them again for new elements.
   const tree = useMemo(

@@ -1,0 +1,38 @@
+import { domLayout, type Layout } from '../../../layout';
+import { treeRows } from '../render/tree_rows';
+
+/**
+ * PageDown and PageUp on a focused row of a tree, as the platforms' own tree
+ * views have them: focus moves by a page of rows, the rows that fit in the
+ * view, and stops at the first or the last row. The view scrolls the row it
+ * lands on into view (focusing it does). Null for any other key, and for a
+ * key with a modifier, which the browser keeps.
+ */
+export function pagedFocus(rowCount: number, at: number, pageRows: number, event: { readonly key: string; readonly altKey?: boolean; readonly ctrlKey?: boolean; readonly metaKey?: boolean }): number | null {
+  if (event.altKey === true || event.ctrlKey === true || event.metaKey === true || rowCount === 0) return null;
+  // A view too short for one whole row still moves by one.
+  const page = Math.max(1, Math.floor(pageRows));
+  if (event.key === 'PageDown') return Math.min(at + page, rowCount - 1);
+  if (event.key === 'PageUp') return Math.max(at - page, 0);
+  return null;
+}
+
+/**
+ * How many rows fit in the view that `row` scrolls in (the window where no
+ * element scrolls it), by the height of `row`: rows off screen are not laid
+ * out (their blocks skip layout), so the one focused stands in for all.
+ */
+export function pageRowsOf(row: HTMLElement, layout: Layout = domLayout): number {
+  const view = layout.viewHeight(scrollerOf(row) ?? row.ownerDocument.documentElement);
+  // A group's line, not the rows it holds.
+  const height = layout.boxHeight(treeRows.lineOf(row));
+  return height > 0 ? view / height : 1;
+}
+
+function scrollerOf(element: HTMLElement): HTMLElement | null {
+  for (let at = element.parentElement; at !== null && at !== element.ownerDocument.body; at = at.parentElement) {
+    const { overflowY } = getComputedStyle(at);
+    if (overflowY === 'auto' || overflowY === 'scroll') return at;
+  }
+  return null;
+}
