@@ -171,6 +171,42 @@ describe('the page stack and history', () => {
     expect(history.length).toBe(start + deepestIndex);
   });
 
+  // label, pages open counting the start page, the app's own history entries
+  test.each<[string, number, number]>([
+    ['21 pages, one entry each', 21, 21],
+    ['22 pages, the two deepest sharing one', 22, 21],
+    ['30 pages', 30, 21],
+  ])('%s: the app holds at most 21 history entries', async (_label, pages, entries) => {
+    const history = new MemoryHistory(50, 1);
+    const tab = new Tab(history);
+    await run(tab, times(pages - 1, push));
+    expect(history.length - 1).toBe(entries);
+    await run(tab, times(pages - 1, closesOne(browserBack)));
+  });
+
+  // label, steps that leave the start page as the only page, the back request
+  test.each<[string, Step[], Step]>([
+    ["the app's Back", [], pop],
+    ["the app's Back on another script's entry", [foreignPush], pop],
+    ["the app's Back after a page was opened and closed", [push, pop], pop],
+    ["the browser's Back onto the start page's entry from another script's", [foreignPush], browserBack],
+    ["the browser's Back onto the start page's entry from a fragment's", [fragmentChange], browserBack],
+    ["the browser's Back onto an earlier load's entry", [push, reload], browserBack],
+  ])('%s on the start page does nothing', async (_label, steps, back) => {
+    const tab = new Tab(new MemoryHistory());
+    await run(tab, steps);
+    const stack = tab.controller.getStack();
+    const { state, length } = tab.history;
+    let changes = 0;
+    tab.controller.subscribe(() => changes++);
+    await run(tab, [back]);
+    expect(tab.controller.getStack()).toBe(stack);
+    expect(changes).toBe(0);
+    // The app's Back leaves history alone too: another script's entry is taken over only when history lands on it.
+    if (back === pop) expect(tab.history.state).toBe(state);
+    expect(tab.history.length).toBe(length);
+  });
+
   test("the start page's entry outlives a full tab of other sites' entries", async () => {
     const tab = new Tab(new MemoryHistory(50, 45));
     await run(tab, [...times(100, push), ...times(100, closesOne(browserBack))]);
