@@ -114,12 +114,14 @@ describe('the tree’s one Tab stop', () => {
   });
 
   test.each([
-    ['Tab: to the element after the tree', {}, 'next'],
-    ['Shift+Tab: to the element before it', { shiftKey: true }, 'previous'],
-  ])('%s, from which the browser goes on', (_label, init, side) => {
+    ['Tab: to the element after the tree', 'Tab', {}, 'next'],
+    ['Shift+Tab: to the element before it', 'Tab', { shiftKey: true }, 'previous'],
+    // As WebKitGTK sends it.
+    ['Shift+Tab with an unidentified key and the code Tab: before it too', 'Unidentified', { code: 'Tab', shiftKey: true }, 'previous'],
+  ])('%s, from which the browser goes on', (_label, name, init, side) => {
     const { root, row, key } = setUp();
     row('Delta').focus();
-    key(row('Delta'), 'Tab', init);
+    key(row('Delta'), name, init);
     const tree = root.querySelector('[role="tree"]');
     expect(document.activeElement).toBe(side === 'next' ? tree?.nextElementSibling : tree?.previousElementSibling);
     expect(document.activeElement?.hasAttribute('data-tab-exit')).toBe(true);
