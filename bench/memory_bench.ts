@@ -30,8 +30,7 @@ export interface MemoryFigures {
 }
 
 const timeoutMs = 60_000;
-// Two readings this far apart that differ by no more than `steadyShare` are the heap at rest.
-const apartMs = 300;
+// Two readings, each after whole idle periods, that differ by no more than `steadyShare` are the heap at rest.
 const steadyShare = 0.01;
 const tries = 8;
 
@@ -52,7 +51,7 @@ function heapAtRest(page: Page, cdp: CDPSession): Promise<number> {
       await idle();
       return heapAfterGc(cdp);
     },
-    () => page.waitForTimeout(apartMs),
+    idle,
     { tries, share: steadyShare },
   );
 }

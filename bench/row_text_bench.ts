@@ -6,7 +6,8 @@
  * Each key is pressed for real, and timed in the page from its `keydown`
  * reaching the window to its handlers done (a listener on the document):
  * half a second after the rows show, again, and on a fresh load once the
- * page has written the text for find (type-ahead: after 1 s more).
+ * page has written the text for find (type-ahead, which has none to write:
+ * once the page is idle, its rows' text read).
  *
  *   node test_support/run_script.mjs bench/row_text_bench.ts BUILD_BEFORE BUILD_AFTER [RUNS]
  *
@@ -15,6 +16,7 @@
 import type { Page } from '@playwright/test';
 import { StaticServer } from '../test_support/static_server';
 import { launchBrowser, openPage } from './browser_session';
+import { whenIdle } from './in_page';
 import { median } from './stats';
 
 const [before, after, runsArgument] = process.argv.slice(2);
@@ -63,14 +65,18 @@ async function pressTwice(page: Page, server: StaticServer, site: string, scenar
   await row.waitFor();
   // The captions filled in, and the sanitiser loaded.
   await page.waitForFunction(() => document.querySelector('[data-testid="page"]:not([inert]) [data-testid="caption"]')?.textContent !== '');
+  // A user's pause after the rows show, not a state: the first key is timed
+  // before the page's idle time has read the rows' text, as a quick user's is.
   await page.waitForTimeout(500);
-  // Find's text for closed groups written, the last thing the page does after it shows.
-  if (settle && scenario === 'typeAhead') await page.waitForTimeout(1000);
+  // Find's text for closed groups written, the last thing the page does after
+  // it shows; type-ahead's rows hold no closed group, so the page at rest.
+  if (settle && scenario === 'typeAhead') await page.evaluate(whenIdle, 120_000);
   else if (settle) await page.waitForFunction(() => document.querySelector('.TreeView-found > div') !== null, undefined, { timeout: 120_000 });
   await row.focus();
   const key = scenario === 'typeAhead' ? 'z' : 'Control+c';
   const first = await timedKey(page, key);
-  // Type-ahead's letters typed apart, as two searches.
+  // Type-ahead's letters typed apart, as two searches: past the 500 ms within
+  // which the tree takes typed letters as one search, which only time can pass.
   await page.waitForTimeout(600);
   const again = await timedKey(page, key);
   return [first, again];
