@@ -116,9 +116,7 @@ export function attachRovingFocus(tree: HTMLElement, shown: CommittedRows): Rovi
     focused = row;
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    // WebKitGTK names Shift+Tab's key "Unidentified" (GTK's ISO_Left_Tab); its code is still Tab.
-    const tab = event.key === 'Tab' || (event.key === 'Unidentified' && event.code === 'Tab');
-    if (!tab || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (!isPlainTab(event)) return;
     const exit = event.shiftKey ? tree.previousElementSibling : tree.nextElementSibling;
     if (exit instanceof HTMLElement && exit.hasAttribute('data-tab-exit')) exit.focus({ preventScroll: true });
   };
@@ -139,19 +137,21 @@ export function attachRovingFocus(tree: HTMLElement, shown: CommittedRows): Rovi
   };
   const onDocumentKeyDown = (event: KeyboardEvent) => {
     const active = tree.ownerDocument.activeElement;
-    if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (!isPlainTab(event)) return;
     if (active !== null && active !== tree.ownerDocument.body) return;
     const at = selectedRow();
     if (at < 0) return;
     event.preventDefault();
     place(at, true);
   };
-  tree.ownerDocument.addEventListener('selectionchange', onSelectionChange);
-  tree.ownerDocument.addEventListener('keydown', onDocumentKeyDown);
-  tree.addEventListener('pointerdown', onPointerDown, true);
-  tree.addEventListener('pointerup', onPointerUp, true);
-  tree.addEventListener('focusin', onFocusIn);
-  tree.addEventListener('keydown', onKeyDown);
+  const listening = new AbortController();
+  const { signal } = listening;
+  tree.ownerDocument.addEventListener('selectionchange', onSelectionChange, { signal });
+  tree.ownerDocument.addEventListener('keydown', onDocumentKeyDown, { signal });
+  tree.addEventListener('pointerdown', onPointerDown, { capture: true, signal });
+  tree.addEventListener('pointerup', onPointerUp, { capture: true, signal });
+  tree.addEventListener('focusin', onFocusIn, { signal });
+  tree.addEventListener('keydown', onKeyDown, { signal });
 
   const observer = new MutationObserver((records) => {
     for (const record of records) {
@@ -178,14 +178,17 @@ export function attachRovingFocus(tree: HTMLElement, shown: CommittedRows): Rovi
     },
     detach() {
       observer.disconnect();
-      tree.ownerDocument.removeEventListener('selectionchange', onSelectionChange);
-      tree.ownerDocument.removeEventListener('keydown', onDocumentKeyDown);
-      tree.removeEventListener('pointerdown', onPointerDown, true);
-      tree.removeEventListener('pointerup', onPointerUp, true);
-      tree.removeEventListener('focusin', onFocusIn);
-      tree.removeEventListener('keydown', onKeyDown);
+      listening.abort();
     },
   };
+}
+
+// Tab or Shift+Tab with no other modifier, as the tree and the page's Tab
+// after a find take it. WebKitGTK names Shift+Tab's key "Unidentified"
+// (GTK's ISO_Left_Tab); its code is still Tab.
+function isPlainTab(event: KeyboardEvent): boolean {
+  const tab = event.key === 'Tab' || (event.key === 'Unidentified' && event.code === 'Tab');
+  return tab && !event.defaultPrevented && !event.altKey && !event.ctrlKey && !event.metaKey;
 }
 
 function keepOutOfTabOrder(element: Element): void {
