@@ -1,9 +1,28 @@
-import { createServer, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { collectPageErrors, openApp, openInfo, pages, pressShowInfo, serveResource } from './app';
 
 const validLayout = '{"children": [{"ivisible": true, "fieldcaption": "Name", "fieldname": "name"}]}';
+
+// A route can only answer whole bodies: a server of the test's own answers
+// the page's reads of the layout as `answer` says, for as long as `run` runs.
+async function withLayoutServer(
+  page: Page,
+  answer: (request: IncomingMessage, response: ServerResponse) => void,
+  run: () => Promise<void>,
+): Promise<void> {
+  const server = createServer(answer);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = server.address() as AddressInfo;
+    await page.route('**/res/layout.json', (route) => route.continue({ url: `http://127.0.0.1:${port}/layout.json` }));
+    await run();
+  } finally {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
 
 // Each bad resource: what is served, and the start of the error that must reach the console.
 const failures: { label: string; key: string; body: string; status?: number; message: RegExp }[] = [
@@ -67,20 +86,16 @@ for (const { label, key, body, status, message } of failures) {
 }
 
 test('a layout whose body is cut mid-stream: the console names the file', async ({ page }) => {
-  // A route can only answer whole bodies, so a server of the test's own sends
-  // the headers and half the body, and drops the connection once the page has
-  // the response in hand: the failure falls in the body read, not the request.
+  // The headers and half the body, and the connection dropped once the page
+  // has the response in hand: the failure falls in the body read, not the request.
   const body = validLayout.padEnd(4096, ' ');
   let open: ServerResponse | undefined;
-  const server = createServer((_request, response) => {
+  const answer = (_request: IncomingMessage, response: ServerResponse) => {
     response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length });
     response.write(body.slice(0, body.length / 2));
     open = response;
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  try {
-    const { port } = server.address() as AddressInfo;
-    await page.route('**/res/layout.json', (route) => route.continue({ url: `http://127.0.0.1:${port}/layout.json` }));
+  };
+  await withLayoutServer(page, answer, async () => {
     const errors = collectPageErrors(page);
     await openApp(page);
     const response = page.waitForResponse((answer) => answer.url().endsWith('/layout.json'));
@@ -90,10 +105,7 @@ test('a layout whose body is cut mid-stream: the console names the file', async 
     await expect.poll(() => errors.length).toBe(1);
     expect(errors[0]?.message).toMatch(/^res\/layout\.json: could not be read: TypeError: /);
     await expect(pages(page)).toHaveCount(1);
-  } finally {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  }
+  });
 });
 
 test('a read that failed is not kept: once the file is there, the next press opens the page', async ({ page }) => {
@@ -144,15 +156,12 @@ test('a body that stalls: the press fails in bounded time, naming the file, and 
   // The headers and 100 bytes of the body, and then the connection held, for the first request only.
   const body = validLayout.padEnd(4096, ' ');
   let stalled = 0;
-  const server = createServer((_request, response) => {
+  const answer = (_request: IncomingMessage, response: ServerResponse) => {
     response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length });
     if (stalled++ === 0) response.write(body.slice(0, 100));
     else response.end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  try {
-    const { port } = server.address() as AddressInfo;
-    await page.route('**/res/layout.json', (route) => route.continue({ url: `http://127.0.0.1:${port}/layout.json` }));
+  };
+  await withLayoutServer(page, answer, async () => {
     const errors = collectPageErrors(page);
     await openApp(page);
     await pressShowInfo(page);
@@ -165,8 +174,5 @@ test('a body that stalls: the press fails in bounded time, naming the file, and 
     await pressShowInfo(page);
     await expect(pages(page)).toHaveCount(2);
     expect(stalled).toBe(2);
-  } finally {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  }
+  });
 });
