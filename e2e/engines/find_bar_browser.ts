@@ -5,10 +5,11 @@
  * puppeteer-core. Without a window manager, the window under the pointer
  * takes the keys: the pointer rests on the page.
  */
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { chromiumPath, firefoxPath, localChromiumArgs, localFirefoxPrefs } from '../../test_support/local_browsers';
+import { startXvfb } from '../../test_support/virtual_display';
 
 const run = promisify(execFile);
 
@@ -19,23 +20,6 @@ export interface FindBarBrowser {
   /** Types `text` as keys. */
   type(text: string): Promise<void>;
   close(): Promise<void>;
-}
-
-// Starts Xvfb on the first free display; it writes the display's number to fd 3 once it listens.
-async function startXvfb(): Promise<{ readonly server: ChildProcess; readonly display: string }> {
-  const server = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
-  const display = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    server.stdio[3]?.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      if (text.includes('\n')) resolve(`:${text.trim()}`);
-    });
-    server.on('error', reject);
-    server.on('exit', (code) => {
-      reject(new Error(`Xvfb ended with ${String(code)} before it took a display`));
-    });
-  });
-  return { server, display };
 }
 
 export async function findBarBrowser(engine: 'chromium' | 'firefox'): Promise<FindBarBrowser> {

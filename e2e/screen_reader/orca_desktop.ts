@@ -10,7 +10,7 @@
  * Every wait is for something in the log or on the display, bounded so that
  * a desktop that never comes up fails rather than hangs.
  */
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -18,6 +18,7 @@ import { promisify } from 'node:util';
 import type { EngineName } from '../engines/engine_session';
 import { screenReaderBrowser } from './screen_reader_browsers';
 import { utterances } from './speech_log';
+import { startXvfb } from '../../test_support/virtual_display';
 
 const run = promisify(execFile);
 
@@ -57,31 +58,6 @@ async function poll(done: () => Promise<boolean>, ms: number, every = 100): Prom
     if (Date.now() > deadline) return false;
     await sleep(every);
   }
-}
-
-/** Xvfb on the first free display, which it names itself: no display is guessed and taken from another run. */
-async function startXvfb(): Promise<{ readonly display: string; readonly server: ChildProcess }> {
-  const server = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
-  let errors = '';
-  server.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  const display = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new Error(`Xvfb named no display within 20 s:\n${errors}`));
-    }, 20_000);
-    let text = '';
-    (server.stdio[3] as NodeJS.ReadableStream).on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      if (text.includes('\n')) {
-        clearTimeout(timer);
-        resolve(`:${text.trim()}`);
-      }
-    });
-    server.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`Xvfb ended (${String(code)}) before it named a display:\n${errors}`));
-    });
-  });
-  return { display, server };
 }
 
 export async function startOrcaDesktop(engine: EngineName, url: string, dir: string): Promise<OrcaDesktop> {
