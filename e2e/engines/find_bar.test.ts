@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { field, group } from '../chain_layout';
 import { fixtureUrl } from './fixtures';
 import { findBarBrowser, type FindBarBrowser } from './find_bar_browser';
 import { engine } from './launch_engine';
@@ -9,8 +10,6 @@ import { engine } from './launch_engine';
  * the match was shown or under closed groups. WebKitGTK's MiniBrowser has
  * no find bar.
  */
-const field = (caption: string) => ({ ivisible: true, leaf: true, fieldcaption: caption, fieldname: 'v' });
-const group = (caption: string, children: unknown[]) => ({ ivisible: true, leaf: false, fieldcaption: caption, children });
 
 const needle = 'Needlefield';
 const deep = [field('Top field'), group('One', [field('One a'), group('Two', [group('Three', [group('Four', [field(needle), field('Under needle')])])])]), field('After')];
