@@ -29,6 +29,7 @@ for _ in $(seq 300); do
   kill -0 "$orca_pid" 2>/dev/null || { echo "Orca ended before it was ready: $(cat "$dir/orca.out")" >&2; exit 1; }
   sleep 0.1
 done
+grep -q "SPEECH OUTPUT: 'Screen reader on." "$dir/orca.log" 2>/dev/null || { echo "Orca was not ready after 30 s: $(cat "$dir/orca.out")" >&2; exit 1; }
 "$@" >"$dir/browser.out" 2>&1 &
 browser_pid=$!
 echo "started"
