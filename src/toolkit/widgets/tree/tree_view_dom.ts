@@ -107,7 +107,7 @@ export function useTreeViewDom(state: TreeViewState): TreeViewDom {
     (event: KeyboardEvent) => {
       const at = event.target instanceof HTMLElement && event.target.getAttribute('role') === 'treeitem' ? shown.indexOf(event.target) : -1;
       if (at < 0) return;
-      const paged = pagedFocus(shown.rows.length, at, pageRowsOf(event.target as HTMLElement), event);
+      const paged = pagedFocus(shown.rows.length, at, () => pageRowsOf(event.target as HTMLElement), event);
       if (paged !== null) {
         event.preventDefault();
         focus.current?.focusRow(paged);

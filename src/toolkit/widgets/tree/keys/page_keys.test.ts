@@ -13,7 +13,7 @@ describe('PageDown and PageUp on a focused row', () => {
     ['a page taller than the tree goes to the end', 3, 40, 0, 'PageDown', 2],
     ['one row', 1, 10, 0, 'PageUp', 0],
   ])('%s', (_label, rows, page, focused, key, expected) => {
-    expect(pagedFocus(rows, focused, page, { key })).toBe(expected);
+    expect(pagedFocus(rows, focused, () => page, { key })).toBe(expected);
   });
 
   test.each([
@@ -21,7 +21,10 @@ describe('PageDown and PageUp on a focused row', () => {
     ['with Ctrl (the browser switches tabs)', { key: 'PageDown', ctrlKey: true }, 5],
     ['with Alt', { key: 'PageUp', altKey: true }, 5],
     ['no rows', { key: 'PageDown' }, 0],
-  ])('leaves alone: %s', (_label, event, rows) => {
-    expect(pagedFocus(rows, 0, 10, event)).toBeNull();
+  ])('leaves alone, and measures nothing: %s', (_label, event, rows) => {
+    const measure = () => {
+      throw new Error('measured the page for a key that pages nothing');
+    };
+    expect(pagedFocus(rows, 0, measure, event)).toBeNull();
   });
 });

@@ -6,15 +6,16 @@ import { treeRows } from '../render/tree_rows';
  * views have them: focus moves by a page of rows, the rows that fit in the
  * view, and stops at the first or the last row. The view scrolls the row it
  * lands on into view (focusing it does). Null for any other key, and for a
- * key with a modifier, which the browser keeps.
+ * key with a modifier, which the browser keeps. The page is measured
+ * (`pageRows`) for those two keys alone: a measure reads the styles of every
+ * element above the row, which a row deep in nested groups has a hundred of.
  */
-export function pagedFocus(rowCount: number, at: number, pageRows: number, event: { readonly key: string; readonly altKey?: boolean; readonly ctrlKey?: boolean; readonly metaKey?: boolean }): number | null {
+export function pagedFocus(rowCount: number, at: number, pageRows: () => number, event: { readonly key: string; readonly altKey?: boolean; readonly ctrlKey?: boolean; readonly metaKey?: boolean }): number | null {
   if (event.altKey === true || event.ctrlKey === true || event.metaKey === true || rowCount === 0) return null;
+  if (event.key !== 'PageDown' && event.key !== 'PageUp') return null;
   // A view too short for one whole row still moves by one.
-  const page = Math.max(1, Math.floor(pageRows));
-  if (event.key === 'PageDown') return Math.min(at + page, rowCount - 1);
-  if (event.key === 'PageUp') return Math.max(at - page, 0);
-  return null;
+  const page = Math.max(1, Math.floor(pageRows()));
+  return event.key === 'PageDown' ? Math.min(at + page, rowCount - 1) : Math.max(at - page, 0);
 }
 
 /**
