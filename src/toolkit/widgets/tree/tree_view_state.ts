@@ -46,8 +46,9 @@ export function useTreeViewState(children: ReactNode): TreeViewState {
       const { rows } = shown;
       setChanged((last) => {
         const base = latest(last);
-        if (base === null) return last;
-        return 'toggle' in what ? treeState.toggled(base, what.toggle, keys, rows) : treeState.changed(base, what, keys, rows);
+        if (base === null || shown.tree === null) return last;
+        const next = 'toggle' in what ? treeState.toggled(base, what.toggle, keys, rows) : treeState.changed(base, what, keys, rows);
+        return treeState.since(shown.tree, base, next);
       });
     },
     [shown, keys, latest],
@@ -56,10 +57,10 @@ export function useTreeViewState(children: ReactNode): TreeViewState {
     (key: RowKey) => {
       setChanged((last) => {
         const base = latest(last);
-        return base === null ? last : treeState.revealed(base, key, keys);
+        return base === null || shown.tree === null ? last : treeState.since(shown.tree, base, treeState.revealed(base, key, keys));
       });
     },
-    [keys, latest],
+    [shown, keys, latest],
   );
   return useMemo(() => ({ keys, shown, tree, nests, change, reveal }), [keys, shown, tree, nests, change, reveal]);
 }

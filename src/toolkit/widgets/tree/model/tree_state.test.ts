@@ -100,4 +100,24 @@ describe('a change of the open groups', () => {
     expect(names(latest)).toBe('a b+ b1 c+ c1');
     expect(latest.rows).toEqual(flattenRows(top, latest.open, keys));
   });
+
+  // The renderer keeps every row before `changedFrom` as the last commit
+  // drew it: each of those must be the committed tree's own row.
+  test.each<[string, (committed: ShownTree, keys: RowKeys) => ShownTree]>([
+    ['a close and a later open in one change', (committed, keys) => treeState.changed(committed, { close: 0, open: [3] }, keys)],
+    [
+      'a second change before the first shows, further down',
+      (committed, keys) => {
+        const first = treeState.toggled(committed, 0, keys, committed.rows);
+        return treeState.since(committed, first, treeState.toggled(first, 3, keys, committed.rows));
+      },
+    ],
+  ])('%s: no row before the first changed one differs from the committed rows', (_, change) => {
+    const keys = new RowKeys();
+    const top = [group('a', [field('a1')]), field('x'), group('b', [field('b1')]), group('c', [field('c1')])];
+    const committed = treeState.changed(treeState.of(top, new Set(), keys), { open: [0] }, keys);
+    const next = change(committed, keys);
+    expect(next.rows).toEqual(flattenRows(top, next.open, keys));
+    for (let index = 0; index < next.changedFrom; index++) expect(next.rows[index]).toBe(committed.rows[index]);
+  });
 });

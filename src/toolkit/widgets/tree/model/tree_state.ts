@@ -51,7 +51,17 @@ export const treeState = {
     if (close !== undefined) next = treeState.closed(next, treeState.indexOf(next.rows, close, change.close));
     if (open.length === 0) return next;
     const at = indexer(next.rows);
-    return treeState.opened(next, open.map(({ key, hint }) => (key === undefined ? -1 : at(key, hint))), keys);
+    return treeState.since(tree, next, treeState.opened(next, open.map(({ key, hint }) => (key === undefined ? -1 : at(key, hint))), keys));
+  },
+
+  /**
+   * `latest`, a change made on `between`, itself made from `base`, with its
+   * first changed row counted from `base`: the rows that the renderer
+   * compares with are `base`'s (the last commit's), and a second change
+   * before a commit must not take the first one's rows for unchanged.
+   */
+  since(base: ShownTree, between: ShownTree, latest: ShownTree): ShownTree {
+    return base === between || between === latest ? latest : { ...latest, changedFrom: Math.min(between.changedFrom, latest.changedFrom) };
   },
 
   /** Opens row `index` of `decidedOn` if it is a closed group, else closes it. */
