@@ -121,14 +121,14 @@ export function useTreeViewDom(state: TreeViewState): TreeViewDom {
     [shown, treeKeys, press, texts],
   );
   const onPointerDown = useCallback((event: PointerEvent<HTMLElement>) => {
-    const row = rowOf(event.target);
+    const row = treeRows.rowOf(event.target);
     if (row !== null) notePress(row, event);
   }, []);
   // A click opens or closes its group; focus stays where the click put it
   // (a pointer's click focuses the row, an assistive technology's may not).
   const onClick = useCallback(
     (event: MouseEvent<HTMLElement>) => {
-      const row = rowOf(event.target);
+      const row = treeRows.rowOf(event.target);
       const at = row === null ? -1 : shown.indexOf(row);
       const group = shown.rows[at];
       if (row === null || group?.group !== true || isTextSelection(row, event, treeRows.lineOf(row))) return;
@@ -151,8 +151,4 @@ function scrollToFound(line: HTMLElement): void {
       if (line.isConnected) line.scrollIntoView({ block: 'center' });
     }, 0);
   });
-}
-
-function rowOf(target: EventTarget): HTMLElement | null {
-  return target instanceof Element ? target.closest<HTMLElement>('[role="treeitem"]') : null;
 }

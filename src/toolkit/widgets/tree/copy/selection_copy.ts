@@ -71,7 +71,7 @@ function holdsText(range: Range, row: HTMLElement | undefined): boolean {
 }
 
 function rowOf(tree: HTMLElement, node: Node): HTMLElement | null {
-  const row = (node instanceof Element ? node : node.parentElement)?.closest<HTMLElement>('[role="treeitem"]') ?? null;
+  const row = treeRows.rowOf(node);
   return row !== null && tree.contains(row) ? row : null;
 }
 

@@ -98,8 +98,7 @@ export function attachRovingFocus(tree: HTMLElement, shown: CommittedRows): Rovi
   };
   const onFocusIn = (event: FocusEvent) => {
     const target = event.target;
-    if (!(target instanceof Element)) return;
-    const row = target.closest<HTMLElement>('[role="treeitem"]');
+    const row = treeRows.rowOf(target);
     if (row === null || !tree.contains(row)) return;
     if (row !== target) {
       // Focus that lands in a row's content goes to the row: the one with the
@@ -125,9 +124,8 @@ export function attachRovingFocus(tree: HTMLElement, shown: CommittedRows): Rovi
     const selection = tree.ownerDocument.getSelection();
     if (selection === null || selection.isCollapsed || selection.rangeCount === 0) return -1;
     const { startContainer, endContainer } = selection.getRangeAt(0);
-    const row = (node: Node) => (node instanceof Element ? node : node.parentElement)?.closest<HTMLElement>('[role="treeitem"]') ?? null;
-    const start = row(startContainer);
-    return start !== null && start === row(endContainer) && tree.contains(start) ? shown.indexOf(start) : -1;
+    const start = treeRows.rowOf(startContainer);
+    return start !== null && start === treeRows.rowOf(endContainer) && tree.contains(start) ? shown.indexOf(start) : -1;
   };
   const focusOutside = () => !tree.contains(tree.ownerDocument.activeElement);
   const onSelectionChange = () => {

@@ -12,6 +12,12 @@ export const treeRows = {
     return Number(row.getAttribute('aria-level'));
   },
 
+  /** The row that holds `node`, `node` itself when it is a row; null outside every row. */
+  rowOf(node: EventTarget | null): HTMLElement | null {
+    const element = node instanceof Element ? node : node instanceof Node ? node.parentElement : null;
+    return asRow(element?.closest('[role="treeitem"]'));
+  },
+
   first(tree: Element): HTMLElement | null {
     return asRow(tree.firstElementChild?.firstElementChild);
   },
