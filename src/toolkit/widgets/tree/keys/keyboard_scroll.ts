@@ -1,4 +1,5 @@
 import { domLayout, type Layout } from '../../../layout';
+import { scrollerOf } from './scroller';
 
 /**
  * Lets the keys that scroll a page (PageUp, PageDown, Space, Home, End and
@@ -15,8 +16,10 @@ export function attachKeyboardScroll(content: HTMLElement, layout: Layout = domL
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     const target = event.target;
     if (!(target instanceof HTMLElement) || content.closest('[inert]') !== null) return;
-    if (!(target === document.body || isStill(target)) || scrollerOf(target, layout) !== null) return;
-    const scroller = scrollerOf(content, layout);
+    // Only an element with more than it shows takes the keys: one that fits scrolls nothing.
+    const scrolls = (at: HTMLElement) => layout.contentHeight(at) > layout.viewHeight(at);
+    if (!(target === document.body || isStill(target)) || scrollerOf(target, scrolls) !== null) return;
+    const scroller = scrollerOf(content, scrolls);
     if (scroller === null) return;
     const view = layout.viewHeight(scroller);
     const page = Math.max(view * 0.875, view - 40);
@@ -37,12 +40,4 @@ export function attachKeyboardScroll(content: HTMLElement, layout: Layout = domL
 // An element that does nothing with these keys itself: focusable from script only, and no control.
 function isStill(element: HTMLElement): boolean {
   return element.tabIndex < 0 && !element.isContentEditable && !element.matches('a[href], button, input, select, textarea, summary, [role]');
-}
-
-function scrollerOf(element: HTMLElement, layout: Layout): HTMLElement | null {
-  for (let at = element.parentElement; at !== null && at !== element.ownerDocument.body; at = at.parentElement) {
-    const { overflowY } = getComputedStyle(at);
-    if ((overflowY === 'auto' || overflowY === 'scroll') && layout.contentHeight(at) > layout.viewHeight(at)) return at;
-  }
-  return null;
 }

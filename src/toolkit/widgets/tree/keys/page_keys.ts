@@ -1,5 +1,6 @@
 import { domLayout, type Layout } from '../../../layout';
 import { treeRows } from '../render/tree_rows';
+import { scrollerOf } from './scroller';
 
 /**
  * PageDown and PageUp on a focused row of a tree, as the platforms' own tree
@@ -28,12 +29,4 @@ export function pageRowsOf(row: HTMLElement, layout: Layout = domLayout): number
   // A group's line, not the rows it holds.
   const height = layout.boxHeight(treeRows.lineOf(row));
   return height > 0 ? view / height : 1;
-}
-
-function scrollerOf(element: HTMLElement): HTMLElement | null {
-  for (let at = element.parentElement; at !== null && at !== element.ownerDocument.body; at = at.parentElement) {
-    const { overflowY } = getComputedStyle(at);
-    if (overflowY === 'auto' || overflowY === 'scroll') return at;
-  }
-  return null;
 }
