@@ -27,7 +27,7 @@ const captionWords = [
 const fieldTypes = ['string', 'integer', 'double', 'date', 'boolean'] as const;
 
 /** An HTML caption: plain words, or words with inline markup or a reference. */
-export function captionHtml(random: Random, n: number): string {
+function captionHtml(random: Random, n: number): string {
   const word = random.pick(captionWords);
   switch (random.below(5)) {
     case 0:

@@ -26,7 +26,7 @@ export interface ReaderTimes {
 export type FirstCallTimes = Record<ReaderName, number>;
 
 /** Heap bytes that the value of each reader holds. */
-export interface HeldBytes {
+interface HeldBytes {
   readonly referenceHeldBytes: number;
   readonly exactHeldBytes: number;
   readonly fastHeldBytes: number;

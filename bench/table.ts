@@ -21,7 +21,7 @@ export function msText(value: number): string {
   return `${value < 100 ? value.toFixed(1) : value.toFixed(0)} ms`;
 }
 
-export function ratioText(ratio: number | null): string {
+function ratioText(ratio: number | null): string {
   return ratio === null || !Number.isFinite(ratio) ? '' : `${ratio.toFixed(2)}×`;
 }
 

@@ -165,7 +165,7 @@ export const captionsPending = async () => {
 };
 
 /** Puts focus on the top page's Back button. */
-export const focusBack = () => {
+const focusBack = () => {
   document.querySelector<HTMLElement>('[data-testid="page"]:not([inert]) button[aria-label="Back"]')?.focus();
 };
 
@@ -174,7 +174,7 @@ export const focusBack = () => {
  * the tree (with its caption's id), "[id] inside" on something in a row,
  * "[id] caption" in a caption outside the tree, "outside" elsewhere.
  */
-export const focusSpot = () => {
+const focusSpot = () => {
   const element = document.activeElement;
   const idOf = (holder: Element | null | undefined) => /^\[\d+\]/.exec(holder?.textContent ?? '')?.[0] ?? '[?]';
   if (element === null || element === document.body) return 'outside';
@@ -186,7 +186,7 @@ export const focusSpot = () => {
 };
 
 /** The id of every row of the top page's tree, in order, as `focusSpot` names a focused row. */
-export const rowSpots = () =>
+const rowSpots = () =>
   [...document.querySelectorAll('[data-testid="page"]:not([inert]) [role="treeitem"]')].map(
     (row) => `${/^\[\d+\]/.exec(row.querySelector('[data-testid="caption"]')?.textContent ?? '')?.[0] ?? '[?]'} row`,
   );
@@ -195,7 +195,7 @@ export const rowSpots = () =>
  * The rows (as `rowSpots` names them) whose caption holds what a browser may
  * make a Tab stop of: links, controls, media, a details element, a scroll container.
  */
-export const rowsWithStops = () =>
+const rowsWithStops = () =>
   [...document.querySelectorAll('[data-testid="page"]:not([inert]) [role="treeitem"]')]
     .filter((row) =>
       [...(row.querySelector('[data-testid="caption"]')?.querySelectorAll('*') ?? [])].some(

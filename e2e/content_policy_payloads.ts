@@ -4,7 +4,7 @@
  * content security policy blocks it, and `directive` matches the directive
  * that the violation names. Both browser suites run the same table.
  */
-export interface Violation {
+interface Violation {
   readonly directive: string;
   readonly blocked: string;
 }

@@ -55,7 +55,7 @@ function run(command: string, args: readonly string[]): Promise<void> {
 }
 
 /** The rows of comma-separated text with quoted cells; a quoted cell is text. */
-export function csvCells(csv: string): CalcCell[][] {
+function csvCells(csv: string): CalcCell[][] {
   const rows: CalcCell[][] = [];
   let row: CalcCell[] = [];
   let i = 0;

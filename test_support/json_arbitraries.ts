@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import type { JsonValue } from '../src/toolkit/json/json_value';
 
 // Every UTF-16 code unit on its own, so lone surrogates and control characters turn up.
-export const codeUnit = fc.integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code));
+const codeUnit = fc.integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code));
 const text = fc.oneof(
   fc.string({ unit: 'binary', maxLength: 12 }),
   fc.string({ unit: codeUnit, maxLength: 12 }),

@@ -22,7 +22,7 @@ const resolvedId = `\0${id}`;
 const liberationSans = { ...arial, familyName: 'Liberation Sans', fullName: 'Liberation Sans', postscriptName: 'LiberationSans' };
 
 /** The module's text: `fontFamily` (ending in the generic family) and `fontFaces` (CSS). */
-export function robotoFallbackModule(): string {
+function robotoFallbackModule(): string {
   const stack = createFontStack([roboto, arial, liberationSans]);
   return [
     `export const fontFamily = ${JSON.stringify(`${stack.fontFamily}, sans-serif`)};`,

@@ -4,7 +4,7 @@ import { puppeteerSession } from './puppeteer_session';
 import { webKitSession } from './webdriver_session';
 
 /** The engine this run of the cases drives, from the project of vitest.engines.config.ts. */
-export function currentEngine(): EngineName {
+function currentEngine(): EngineName {
   const name = process.env.ENGINE;
   const found = engineNames.find((engine) => engine === name);
   if (found === undefined) throw new Error(`ENGINE must be one of ${engineNames.join(', ')}, found ${String(name)}`);

@@ -8,7 +8,7 @@
 import type { Heard } from './heard';
 import { field, group } from '../chain_layout';
 
-export interface Step {
+interface Step {
   /** Unique in its journey; the test's name for what this key must be heard to do. */
   readonly id: string;
   /** The X keysym that xdotool presses. */
@@ -30,7 +30,7 @@ export interface Journey {
 }
 
 /** The start page's steps, which open the field tree page. */
-export const start: readonly Step[] = [
+const start: readonly Step[] = [
   { id: 'Tab reaches the start button', key: 'Tab', hear: { name: 'Show Info Screen push button' } },
   {
     id: 'Enter opens the field tree page',

@@ -10,7 +10,7 @@ import { wordBreaks } from './word_breaks';
  * no text of the document: copying, find and the accessible name in every
  * engine see the text alone, and the line may still break there.
  */
-export const breakMarkClass = 'break-mark';
+const breakMarkClass = 'break-mark';
 
 /** The style rule that makes a break mark a place to wrap, for a style sheet of the page. */
 export const breakMarkRule = `.${breakMarkClass}::after { content: "\\200B" / ""; }`;

@@ -53,7 +53,7 @@ const needsQuotes = /[\t\r\n"]/;
 const lineBreak = /\r\n|\r|\n/g;
 
 /** `text` as a spreadsheet shows it as text, never as a formula. */
-export function neutralised(text: string): string {
+function neutralised(text: string): string {
   return formulaStart.test(text) && !plainNumber.test(text) ? `'${text}` : text;
 }
 

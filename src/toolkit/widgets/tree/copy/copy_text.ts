@@ -11,7 +11,7 @@ import type { RowText, RowTexts } from '../model/row_text';
  * for a field's value alone, that value as the row shows it, so that a paste
  * into a form field gets that text and nothing more.
  */
-export function copiedRows(rows: readonly (RowText & { readonly level: number })[], part: CopyPart = 'rows'): ClipboardText {
+function copiedRows(rows: readonly (RowText & { readonly level: number })[], part: CopyPart = 'rows'): ClipboardText {
   const [first] = rows;
   if (part === 'value' && rows.length === 1 && first?.value != null) return { text: first.value, html: '' };
   return clipboardRows(rows.map(clipboardRow));

@@ -15,10 +15,10 @@ const focusedLine = `& .${listTileClasses.root}:focus-visible, & [role="treeitem
  * width at most and leaves the rest of a 320 px screen to its row. In `cqi`
  * of the tree, which is a size container (see `ListView`).
  */
-export const indentStep = `min(16px, ${String(20 / (deepestIndentedLevel - 1))}cqi)`;
+const indentStep = `min(16px, ${String(20 / (deepestIndentedLevel - 1))}cqi)`;
 
 /** The custom property that holds a row's indentation, for the rules of the parts inside it. */
-export const indentProperty = '--tree-indent';
+const indentProperty = '--tree-indent';
 export const indent = `var(${indentProperty}, 0px)`;
 
 /**
@@ -30,7 +30,7 @@ export const indent = `var(${indentProperty}, 0px)`;
  * that 38 one-line rows fill an A4 page inside 1 cm margins (36 under the
  * page's title).
  */
-export const rowSpacing = {
+const rowSpacing = {
   coarse: { padding: 12, line: 24 },
   fine: { padding: 4, line: 24 },
 } as const;
