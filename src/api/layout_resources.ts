@@ -30,11 +30,18 @@ export function readLayout(text: string, utf8?: Uint8Array): DefGridLayout {
   });
 }
 
+// A property file is one flat object of many keys. A press reads it once, in
+// code that has not run before, where JSON.parse and a walk read a small one
+// faster: in Chromium 156, at the first call in a fresh page, 1,000 keys
+// (24 kB) in 1.1 against 2.9 ms, 10,000 (254 kB) in 5.7 against 13. The exact
+// reader reads a large one faster, first call or warm: 50,000 keys (1.4 MB)
+// in 35 against 40 ms, 20 MB in 470 against 614.
+const fastPropertiesLength = 512 * 1024;
+
 /** Decodes the text of the property file, whose root must be an object: the property map; `utf8` as for `readLayout`. */
 export function readProperties(text: string, utf8?: Uint8Array): PropertyMap {
   return withKeyInErrors(propertiesKey, () => {
-    // One flat object of many keys, which the exact reader reads faster than JSON.parse and a walk (see parseJsonFast).
-    const root = parseJson(text, utf8);
+    const root = text.length < fastPropertiesLength ? parseJsonFast(text, utf8) : parseJson(text, utf8);
     if (!(root instanceof Map)) throw new PropertyMapTypeError(root);
     return root;
   });

@@ -38,6 +38,16 @@ describe('valueText', () => {
     expect(valueText(value)).toBe(expected);
   });
 
+  // Either side of the depth where the writing changes hands.
+  test.each([63, 64, 65, 66])('a value %i levels deep, objects within arrays', (depth) => {
+    let value: JsonValue = 'x';
+    for (let level = 0; level < depth; level++) value = level % 2 === 0 ? [value, null] : object(['k', value]);
+    const text = valueText(value);
+    let expected = 'x';
+    for (let level = 0; level < depth; level++) expected = level % 2 === 0 ? `[${expected}, null]` : `{k: ${expected}}`;
+    expect(text).toBe(expected);
+  });
+
   test('an array nested far deeper than the call stack', () => {
     let value: JsonValue = 1n;
     for (let depth = 0; depth < 200_000; depth++) value = [value];

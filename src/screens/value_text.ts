@@ -6,8 +6,43 @@ import { fractionText, type JsonValue } from '../toolkit/json/json_value';
  */
 export function valueText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';
-  // Most values are strings: skip the walk below for them.
-  return typeof value === 'string' ? value : textForm(value);
+  // Most values are strings: skip the walks below for them.
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object') return scalarText(value);
+  return shallowText(value, 0) ?? textForm(value);
+}
+
+// Deeper than this, a value is written by the walk that keeps its own stack.
+const shallowDepth = 64;
+
+/**
+ * A value nested at most `shallowDepth` deep as text, by recursion: every
+ * build writes every field's value, and the stack walk of `textForm`, with an
+ * object per piece, was the most of what the values cost a press (6 of 9 ms
+ * in a profile of 200 groups × 50 fields, a quarter of the values arrays or
+ * objects). On those 10,000 values in Node 20: 0.7 against 1.0 ms warm, and
+ * 1.6 to 3.6 against 3.4 to 3.6 ms on the first pass. Undefined where the
+ * value nests deeper.
+ */
+function shallowText(value: JsonValue, depth: number): string | undefined {
+  if (value === null || typeof value !== 'object') return scalarText(value);
+  if (depth === shallowDepth) return undefined;
+  let text = '';
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = shallowText(value[i] ?? null, depth + 1);
+      if (item === undefined) return undefined;
+      text += i === 0 ? item : `, ${item}`;
+    }
+    return `[${text}]`;
+  }
+  for (const [key, entry] of value) {
+    const item = shallowText(entry, depth + 1);
+    if (item === undefined) return undefined;
+    // Never empty once an entry is in: each holds ": ".
+    text += text === '' ? `${key}: ${item}` : `, ${key}: ${item}`;
+  }
+  return `{${text}}`;
 }
 
 type Piece = JsonValue | Punctuation;
