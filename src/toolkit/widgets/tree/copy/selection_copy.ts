@@ -16,7 +16,8 @@ import { treeRows } from '../render/tree_rows';
  * select a cell's paragraph up to the start of the next row, so a copy would
  * have taken the next row with it.
  *
- * `textsOf` gives the rows' text, as every other copy of them reads it
+ * `textsOf` is given the rows covered, one after another in display order,
+ * and gives their text, as every other copy of them reads it
  * (`RowTexts`), not as the selection's own text would: that leaves out no
  * hidden part of a caption that the browser keeps in a selection.
  *
