@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-// In jsdom rather than happy-dom: the tree finds its captions' Tab stops by a
-// selector with a namespace wildcard, for SVG's xlink:href, which happy-dom
-// rejects as no valid selector.
+// In jsdom rather than happy-dom: happy-dom's SVG elements take no tabIndex,
+// and an SVG link in a caption is one of the Tab stops kept out.
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { renderInDocument, type Rendered } from '../../../../../test_support/dom_render';
@@ -98,6 +97,12 @@ describe('the tree’s one Tab stop', () => {
     });
     // The link inside the SVG, by its xlink:href.
     expect(row('Bolt').querySelector('a')?.getAttribute('tabindex')).toBe('-1');
+  });
+
+  test('what a caption holds as the tree mounts is out of the Tab order once a Tab is pressed anywhere', () => {
+    const { row, before, key } = setUp();
+    key(before, 'Tab');
+    expect(row('Alpha').querySelector('a')?.getAttribute('tabindex')).toBe('-1');
   });
 
   test.each([

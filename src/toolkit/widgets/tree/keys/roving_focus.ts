@@ -2,10 +2,7 @@ import type { CommittedRows } from '../render/committed_rows';
 import type { RowKey } from '../model/row_keys';
 import { treeRows } from '../render/tree_rows';
 import { treeState } from '../model/tree_state';
-
-// What a caption may bring that the browser would make a Tab stop, SVG links included.
-const focusable =
-  'a[href], a[*|href], area[href], button, input, select, textarea, iframe, summary, audio[controls], video[controls], [tabindex], [contenteditable]:not([contenteditable="false"])';
+import { keepCaptionsOutOfTabOrder } from './caption_tab_stops';
 
 /**
  * The attributes of the two elements that stand right before and right after
@@ -54,9 +51,8 @@ export interface RovingFocus {
  *   keyboard, to the row pressed on a pointer press (a click on a link in a
  *   caption focuses its row, as a click anywhere in a row does).
  * - What a caption holds that is known to be a Tab stop gets tabindex -1, so
- *   that Tab from before the tree goes straight to the row with the stop.
- *   Rows and their content arrive after the tree mounts (groups open, captions
- *   are filled in once sanitised), so a mutation observer looks at what comes.
+ *   that Tab from before the tree goes straight to the row with the stop
+ *   (`keepCaptionsOutOfTabOrder`).
  * `inert` on the captions would do all of it, but would take them out of the
  * accessibility tree too, and the rows would lose their names.
  *
@@ -151,12 +147,7 @@ export function attachRovingFocus(tree: HTMLElement, shown: CommittedRows): Rovi
   tree.addEventListener('focusin', onFocusIn, { signal });
   tree.addEventListener('keydown', onKeyDown, { signal });
 
-  const observer = new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) if (node instanceof Element) keepOutOfTabOrder(node);
-    }
-  });
-  observer.observe(tree, { childList: true, subtree: true });
+  const stopSweeping = keepCaptionsOutOfTabOrder(tree);
 
   return {
     focusRow(index) {
@@ -175,7 +166,7 @@ export function attachRovingFocus(tree: HTMLElement, shown: CommittedRows): Rovi
       place(treeState.settledAt(shown.rows, stop, stopAt), lost);
     },
     detach() {
-      observer.disconnect();
+      stopSweeping();
       listening.abort();
     },
   };
@@ -187,12 +178,4 @@ export function attachRovingFocus(tree: HTMLElement, shown: CommittedRows): Rovi
 function isPlainTab(event: KeyboardEvent): boolean {
   const tab = event.key === 'Tab' || (event.key === 'Unidentified' && event.code === 'Tab');
   return tab && !event.defaultPrevented && !event.altKey && !event.ctrlKey && !event.metaKey;
-}
-
-function keepOutOfTabOrder(element: Element): void {
-  const found = element.matches(focusable) ? [element] : [];
-  if (element.firstElementChild !== null) found.push(...element.querySelectorAll(focusable));
-  for (const inner of found) {
-    if ((inner instanceof HTMLElement || inner instanceof SVGElement) && inner.getAttribute('role') !== 'treeitem') inner.tabIndex = -1;
-  }
 }
