@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { closedGroups, openApp, openEveryGroup, openPackagedInfo, pages, topPage } from './app';
 import { violations, violationsOnEveryScreen } from './axe_scan';
+import { contrast, parseColor } from './screen_pixels';
 
 async function openEveryPackagedGroup(page: Page): Promise<void> {
   await openEveryGroup(page);
@@ -59,17 +60,23 @@ test('the keyboard alone opens every group, and Tab stops at Back and at the tre
   await expect(pages(page)).toHaveCount(1);
 });
 
+/** Opens the packaged tree and moves focus by keyboard to its second row, the group Identification. */
+async function focusIdentification(page: Page) {
+  await openApp(page);
+  await openPackagedInfo(page);
+  await expect(topPage(page).locator('h1')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowDown');
+  const row = topPage(page).getByRole('treeitem', { name: 'Identification' });
+  await expect(row).toBeFocused();
+  return row;
+}
+
 // Light and dark system colours, as Windows' high contrast themes have them.
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`in forced colours (${colorScheme}), the chevrons take the system text colour and a focused row its focus ring`, async ({ page }) => {
     await page.emulateMedia({ forcedColors: 'active', colorScheme });
-    await openApp(page);
-    await openPackagedInfo(page);
-    await expect(topPage(page).locator('h1')).toBeFocused();
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('ArrowDown');
-    const row = topPage(page).getByRole('treeitem', { name: 'Identification' });
-    await expect(row).toBeFocused();
+    const row = await focusIdentification(page);
     const looks = await row.evaluate((element) => {
       const icon = element.querySelector('svg');
       const probe = document.createElement('span');
@@ -90,12 +97,7 @@ test('a focused row shows a ring of at least 3:1 against the row and the page, a
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await openApp(page);
-  await openPackagedInfo(page);
-  await expect(topPage(page).locator('h1')).toBeFocused();
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('ArrowDown');
-  const row = topPage(page).getByRole('treeitem', { name: 'Identification' });
+  const row = await focusIdentification(page);
   const styles = await row.evaluate((element) => {
     // A group's ring is on its line, the header above the rows it holds.
     const style = getComputedStyle(element.firstElementChild ?? element);
@@ -108,19 +110,6 @@ test('a focused row shows a ring of at least 3:1 against the row and the page, a
   });
   expect(styles.width).toBe('2px');
   // The page behind the rows is white.
-  expect(contrast(styles.outline, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(3);
+  expect(contrast(parseColor(styles.outline), [255, 255, 255])).toBeGreaterThanOrEqual(3);
   expect(styles.transitions).toEqual(['0s', '0s']);
 });
-
-/** The contrast ratio of two opaque `rgb()` colours. */
-function contrast(one: string, other: string): number {
-  const luminance = (colour: string) => {
-    const [r = 0, g = 0, b = 0] = (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((channel) => {
-      const c = channel / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
-  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
-}
