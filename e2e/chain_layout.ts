@@ -1,6 +1,6 @@
-/** Layout nodes for the tests' own fixtures: a visible field, a visible group. */
-export const field = (fieldcaption: string, fieldname = 'v') => ({ ivisible: true, fieldcaption, fieldname });
-export const group = (fieldcaption: string, children: object[]) => ({ ivisible: true, leaf: false, fieldcaption, children });
+/** Layout nodes for the tests' own fixtures: a field, a group, visible unless told. */
+export const field = (fieldcaption: string, fieldname = 'v', ivisible = true) => ({ ivisible, fieldcaption, fieldname });
+export const group = (fieldcaption: string, children: object[], ivisible = true) => ({ ivisible, leaf: false, fieldcaption, children });
 
 /** A chain of `depth` groups, each holding a field and the next group. */
 export function chain(depth: number): object {

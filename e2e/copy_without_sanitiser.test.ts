@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { collectPageErrors, fieldList, openApp, openInfo, serveResource } from './app';
+import { field } from './chain_layout';
 
 test('with the sanitiser’s code gone, Ctrl+C copies the rows as they show, and the failed loads are all that is reported', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -10,7 +11,6 @@ test('with the sanitiser’s code gone, Ctrl+C copies the rows as they show, and
     failed.push(new URL(route.request().url()).pathname);
     return route.fulfill({ status: 404, body: 'not found' });
   });
-  const field = (fieldcaption: string) => ({ ivisible: true, fieldcaption, fieldname: 'v' });
   await serveResource(
     page,
     'res/layout.json',

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fieldList, openApp, openInfo, serveResource } from './app';
+import { field } from './chain_layout';
 
 /**
  * What the keys that read the rows' text do, counted while the key's
  * handlers run: type-ahead reads no row's computed styles, and a copy that was
  * made once sanitises nothing again. (Their times are the bench's.)
  */
-const field = (fieldcaption: string) => ({ ivisible: true, fieldcaption, fieldname: 'v' });
 
 async function open(page: Page, children: readonly unknown[]): Promise<void> {
   await serveResource(page, 'res/layout.json', JSON.stringify({ children }));

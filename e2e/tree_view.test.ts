@@ -1,8 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, pages, pressShowInfo, serveResource, topPage } from './app';
-
-const field = (fieldcaption: string, fieldname = 'v', ivisible = true) => ({ ivisible, fieldcaption, fieldname });
-const group = (fieldcaption: string, children: object[], ivisible = true) => ({ ivisible, leaf: false, fieldcaption, children });
+import { field, group } from './chain_layout';
 
 // Five visible top-level rows; hidden rows at both levels.
 const layout = {

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { field } from '../chain_layout';
 import { hiddenCaptionTexts } from '../hidden_caption_texts';
 import { openInfo, top, until } from './app_page';
 import { fixtureUrl } from './fixtures';
@@ -7,7 +8,6 @@ import { engine, engineForFile } from './launch_engine';
 /** What each engine copies and holds for find of captions with parts that do not show. */
 const session = engineForFile();
 
-const field = (fieldcaption: string) => ({ ivisible: true, fieldcaption, fieldname: 'v' });
 // Each caption as a field at the top, and again under a closed group, whose text find holds.
 // "Underneath" is the one caption under the group alone.
 const layout = {

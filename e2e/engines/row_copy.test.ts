@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { field } from '../chain_layout';
 import { openInfo, top } from './app_page';
 import { fixtureUrl } from './fixtures';
 import { engine, engineForFile } from './launch_engine';
@@ -6,7 +7,6 @@ import { engine, engineForFile } from './launch_engine';
 /** What the tree gives a copy and a triple click, in each engine. */
 const session = engineForFile();
 
-const field = (fieldcaption: string, fieldname: string) => ({ ivisible: true, fieldcaption, fieldname });
 const layout = { children: [field('Cadastral district', 'a'), field('Land <i>register</i> sheet', 'b'), field('Remark', 'c')] };
 const values = { a: 'Northfield', b: '1724', c: 'two\nlines' };
 const valueCells = `${top} [data-testid="field-list"] [data-testid="value"]`;

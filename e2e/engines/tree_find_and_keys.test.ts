@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { field } from '../chain_layout';
 import { focused, groupState, openInfo, top, until } from './app_page';
 import type { EngineSession } from './engine_session';
 import { fixtureUrl } from './fixtures';
@@ -9,8 +10,6 @@ import { engine, engineForFile } from './launch_engine';
  * and opens the groups above them; PageDown and PageUp move focus by a page.
  */
 const session = engineForFile();
-
-const field = (caption: string) => ({ ivisible: true, leaf: true, fieldcaption: caption, fieldname: 'v' });
 
 const focusedCaption = (s: EngineSession) =>
   s.evaluate(() => document.activeElement?.querySelector('[data-testid="caption"]')?.textContent ?? `not a row: ${document.activeElement?.localName ?? ''}`);
