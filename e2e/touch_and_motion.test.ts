@@ -1,6 +1,16 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backButton, openApp, openPackagedInfo, startButton } from './app';
 import { restPointer, states } from './look_controls';
+
+/** The app opened, the start button, then Back on the packaged tree's page, each with the pointer resting away from it. */
+async function* startAndBack(page: Page): AsyncGenerator<readonly [string, Locator]> {
+  await openApp(page);
+  await restPointer(page);
+  yield ['start button', startButton(page)];
+  await openPackagedInfo(page);
+  await restPointer(page);
+  yield ['Back', backButton(page)];
+}
 
 const backgroundOf = (control: Locator) => control.evaluate((element) => getComputedStyle(element).backgroundColor);
 
@@ -10,13 +20,7 @@ for (const hasTouch of [true, false]) {
     test.use({ hasTouch });
     test(`${hasTouch ? 'a pointer that cannot hover leaves no hover tint' : 'a pointer that can hover tints'} on the start button and Back`, async ({ page }) => {
       expect(await page.evaluate(() => matchMedia('(hover: none)').matches)).toBe(hasTouch);
-      await openApp(page);
-      for (const [label, control] of [
-        ['start button', startButton(page)],
-        ['Back', backButton(page)],
-      ] as const) {
-        if (label === 'Back') await openPackagedInfo(page);
-        await restPointer(page);
+      for await (const [label, control] of startAndBack(page)) {
         const resting = await backgroundOf(control);
         await control.hover();
         if (hasTouch) expect(await backgroundOf(control), label).toBe(resting);
@@ -40,13 +44,7 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     page,
   }) => {
     await page.emulateMedia({ reducedMotion });
-    await openApp(page);
-    for (const [label, control] of [
-      ['start button', startButton(page)],
-      ['Back', backButton(page)],
-    ] as const) {
-      if (label === 'Back') await openPackagedInfo(page);
-      await restPointer(page);
+    for await (const [label, control] of startAndBack(page)) {
       let most = 0;
       for (const [, enter] of states) {
         await enter(control);
