@@ -184,6 +184,26 @@ describe('HtmlSanitiser', () => {
     expect(sanitiser.sanitisedAll(['plain a', '<a>link</a>'])).toEqual(['as parsed(plain a)', 'clean(<a>link</a>)']);
   });
 
+  test('while the purifier loads, each fragment that needs none is parsed once, for a read of texts and for a fill', async () => {
+    const parsed: string[] = [];
+    const counted = (html: string) => {
+      parsed.push(html);
+      return plain(html);
+    };
+    const { sanitiser, purifier, filled, loads, runSoon } = harness({ plain: counted });
+    expect(sanitiser.sanitisedAll(['plain a', '<a>link</a>'], true)).toEqual(['as parsed(plain a)', undefined]);
+    expect(sanitiser.sanitisedAll(['plain a', '<a>link</a>'])).toBeNull();
+    const [a, b] = [element(), element()];
+    sanitiser.fill(a, '<b>plain</b>');
+    sanitiser.fill(b, '<a>link</a>');
+    await runSoon();
+    loads[0]?.resolve(purifier);
+    await runSoon();
+    expect(filled([a, b])).toEqual([['as parsed(<b>plain</b>)'], ['clean(<a>link</a>)']]);
+    expect(sanitiser.sanitisedAll(['plain a', '<a>link</a>'])).toEqual(['as parsed(plain a)', 'clean(<a>link</a>)']);
+    expect(parsed.filter((html) => html.includes('plain'))).toEqual(['plain a', '<b>plain</b>']);
+  });
+
   test('after a failed load the fills that need no purifier are done, and the others wait for the next fill', async () => {
     const { sanitiser, purifier, filled, loads, runSoon } = harness({ plain });
     const [a, b, c] = [element(), element(), element()];

@@ -100,9 +100,9 @@ export class HtmlSanitiser<Clean> {
   sanitisedAll(fragments: readonly string[], partial = false): (Clean | null | undefined)[] | null {
     const places = new Map<string, undefined>();
     for (const html of fragments) if (!this.#cache.has(html)) places.set(html, undefined);
-    const made = this.#sanitiseAll(places) ?? (partial ? this.#plainOf(places.keys()) : null);
-    if (made === null) return null;
-    const clean = fragments.map((html) => (made.has(html) ? made.get(html) : this.#cache.has(html) ? (this.#cache.get(html) ?? null) : undefined));
+    const { made, complete } = this.#sanitiseAll(places);
+    const clean =
+      complete || partial ? fragments.map((html) => (made.has(html) ? made.get(html) : this.#cache.has(html) ? (this.#cache.get(html) ?? null) : undefined)) : null;
     for (const [html, fragment] of made) this.#remember(html, fragment);
     return clean;
   }
@@ -111,8 +111,10 @@ export class HtmlSanitiser<Clean> {
     const jobs = this.#jobs.filter((job) => !job.cancelled);
     const places = new Map<string, (() => string) | undefined>();
     for (const { html, place } of jobs) if (!this.#cache.has(html) && !places.has(html)) places.set(html, place);
-    const made = this.#sanitiseAll(places);
-    if (made === null) {
+    const { made, complete } = this.#sanitiseAll(places);
+    if (!complete) {
+      // Kept, so that the flush after the load parses none of them again.
+      for (const [html, fragment] of made) this.#remember(html, fragment);
       // Fills asked for meanwhile join this flush.
       void this.preload().then(
         () => {
@@ -149,17 +151,18 @@ export class HtmlSanitiser<Clean> {
 
   /**
    * The sanitised form of each fragment of `places`: those that need no
-   * purifier as `plain` gives them, the others from the purifier; null if
-   * some need it and it is not loaded.
+   * purifier as `plain` gives them, the others from the purifier; not
+   * `complete` if some need it and it is not loaded, when `made` holds
+   * the others alone (each parsed once: the caller keeps them).
    */
-  #sanitiseAll(places: ReadonlyMap<string, (() => string) | undefined>): Map<string, Clean | null> | null {
+  #sanitiseAll(places: ReadonlyMap<string, (() => string) | undefined>): { made: Map<string, Clean | null>; complete: boolean } {
     const made: Map<string, Clean | null> = this.#plainOf(places.keys());
-    if (made.size === places.size) return made;
+    if (made.size === places.size) return { made, complete: true };
     const purifier = this.#purifier;
-    if (purifier === null) return null;
+    if (purifier === null) return { made, complete: false };
     const rest = new Map([...places].filter(([html]) => !made.has(html)));
     for (const [html, clean] of this.#purifyAll(purifier, rest)) made.set(html, clean);
-    return made;
+    return { made, complete: true };
   }
 
   // The fragments among `fragments` that `plain` sanitises, not from the cache.
