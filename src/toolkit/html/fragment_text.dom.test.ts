@@ -14,6 +14,7 @@ describe('the text a fragment shows', () => {
     ['a line break and blocks part words', 'Street<br>number<div>two</div>three', 'Street number two three'],
     ['a span made a block parts words, a div made inline does not', 'a<span style="display:block">b</span><div style="display:inline">c</div>', 'a b c'],
     ['runs of white space as one space', '  a \n\t b  ', 'a b'],
+    ['no-break spaces as they show, each of them', '&nbsp;a&nbsp;&nbsp;b \n c&nbsp;', '\u00a0a\u00a0\u00a0b c\u00a0'],
     ['an image as its alt text', 'Sum <img alt="Σ" src="x.png">', 'Sum Σ'],
     ['the hidden attribute, any value', 'a<span hidden>b</span><span hidden="until-found">c</span>d', 'ad'],
     ['display: none', 'a<b style="display: none">b</b>', 'a'],

@@ -24,7 +24,8 @@
  * - in MathML, the annotations of `semantics`.
  * An image reads as its alt text, a line break or a block element (by its
  * kind, or by its own `display`) as a space between the words around it, a
- * closed select as its selected option. Runs of white space are one space.
+ * closed select as its selected option. Runs of white space are one space
+ * (space, tab and line breaks: a no-break space stays, as it shows).
  *
  * A model rather than the page's computed styles: it answers for captions
  * that are not on screen (rows in a closed group), costs no style lookups
@@ -37,7 +38,16 @@
 export function fragmentText(fragment: Node): string {
   const parts: Parts = [];
   collect(fragment, true, parts);
-  return parts.join('').replace(/\s+/g, ' ').trim();
+  return collapsedWhiteSpace(parts.join(''));
+}
+
+// The white space that CSS folds: not a no-break space, which shows, and is found, as it stands.
+const foldedRuns = /[ \t\n\r\f]+/g;
+const foldedEnds = /^[ \t\n\r\f]+|[ \t\n\r\f]+$/g;
+
+/** `text` with its runs of white space as one space, as the page shows them, and none at either end. */
+export function collapsedWhiteSpace(text: string): string {
+  return text.replace(foldedEnds, '').replace(foldedRuns, ' ');
 }
 
 /**

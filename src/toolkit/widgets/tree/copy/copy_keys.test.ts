@@ -18,6 +18,7 @@ const top = [
   group('Location', [field('Street', 'Mill Lane'), group('Coordinates', [field('Easting', '3571243.25'), field('Northing', '')]), group('Empty', [])]),
   field('Notes', 'line one\nline two'),
   field('Sum', '=1+2'),
+  field(' Two\u00a0\u00a0no-break \n spaces ', 'x'),
 ];
 
 describe('what Ctrl+C on a focused row copies, as a copied selection of the same rows', () => {
@@ -27,6 +28,7 @@ describe('what Ctrl+C on a focused row copies, as a copied selection of the same
     ['a group without rows: its line', 'Empty', 'rows', 'Empty'],
     ['a value with line breaks as one quoted cell', 'Notes', 'rows', 'Notes\t"line one\nline two"'],
     ['a value a spreadsheet would read as a formula, as text', 'Sum', 'rows', "Sum\t'=1+2"],
+    ['a caption’s no-break spaces, a space each, and its other white space folded', ' Two\u00a0\u00a0no-break \n spaces ', 'rows', 'Two  no-break spaces\tx'],
     ['the value alone: as it shows, line breaks and all', 'Notes', 'value', 'line one\nline two'],
     ['the value alone: no formula mark, it is no cell', 'Sum', 'value', '=1+2'],
     ['the value alone of an empty value', 'Northing', 'value', ''],

@@ -1,3 +1,4 @@
+import { collapsedWhiteSpace } from '../../../html/fragment_text';
 import { sharedSanitiser } from '../../../html/shared_sanitiser';
 import { clipboardRows, type ClipboardRow, type ClipboardText } from './clipboard_rows';
 import type { FlatRow } from '../model/flat_rows';
@@ -7,7 +8,8 @@ import type { RowText, RowTexts } from '../model/row_text';
 /**
  * What a copy of rows gives, in both of the clipboard's flavours: the rows
  * as a selection across them copies them (`clipboardRows`), a caption's runs
- * of white space as one space, as the copy of a shown caption has them; or,
+ * of white space as one space and each no-break space as a space, as the
+ * browser's copy of a shown caption has them; or,
  * for a field's value alone, that value as the row shows it, so that a paste
  * into a form field gets that text and nothing more.
  */
@@ -23,8 +25,9 @@ export function shownClipboardRows(rows: readonly FlatRow[], texts: RowTexts): C
   return rows.map((row, at) => clipboardRow({ ...(found[at] ?? { caption: '', value: null }), level: row.level }));
 }
 
+// The browser's own copy of a selection gives a space for each no-break space (Chromium 156).
 function clipboardRow({ caption, value, level }: RowText & { readonly level: number }): ClipboardRow {
-  const shown = caption.replace(/\s+/g, ' ').trim();
+  const shown = collapsedWhiteSpace(caption).replaceAll('\u00a0', ' ');
   return value === null ? { caption: shown, level } : { caption: shown, value, level };
 }
 
