@@ -61,6 +61,10 @@ const formatted: readonly (readonly [label: string, html: string])[] = [
   ['bold inside svg', '<svg><b>out</b></svg>'],
   ['a break opportunity', 'long<wbr>word'],
   ['a self-closed break', 'one<br/>two'],
+  ['a class, a title, a language and a direction', '<span class="unit" title="square metres" lang="de" dir="ltr">m<sup>2</sup></span>'],
+  ['a title that DOMPurify trims', '<b title=" x ">trimmed</b>'],
+  ['a title that could end a comment', '<b title="-->">dropped</b>'],
+  ['a language that reads as a script URL', '<span lang="javascript:x">dropped</span>'],
   // Long captions are sanitised on their own.
   ['a long caption of plain formatting', '<b>long</b> word<wbr>'.repeat(200)],
   ['a long caption with a handler at its end', `${'plain <i>text</i> '.repeat(150)}<b onclick="alert(1)">end</b>`],
