@@ -1,5 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 import { fragmentText } from '../html/fragment_text';
+import { markupText } from '../html/markup_text';
 import { sharedSanitiser } from '../html/shared_sanitiser';
 import { HtmlFragment } from './html_fragment';
 
@@ -39,11 +40,17 @@ export function htmlOf(node: ReactNode, into: Set<string>): void {
  * as it shows meanwhile (empty).
  */
 export function htmlTexts(fragments: ReadonlySet<string>, waiting?: 'missing'): Map<string, string> | null {
-  if (fragments.size === 0) return new Map();
-  const all = [...fragments];
+  const texts = new Map<string, string>();
+  // Plain markup's text, where its source says it for certain: no parse.
+  const all: string[] = [];
+  for (const html of fragments) {
+    const text = markupText(html);
+    if (text === null) all.push(html);
+    else texts.set(html, text);
+  }
+  if (all.length === 0) return texts;
   const clean = sharedSanitiser.sanitisedAll(all, waiting === 'missing');
   if (clean === null) return null;
-  const texts = new Map<string, string>();
   all.forEach((html, index) => {
     const fragment = clean[index];
     if (fragment !== undefined) texts.set(html, fragment === null ? '' : fragmentText(fragment));

@@ -8,7 +8,7 @@ import { RowTexts } from './row_text';
 import { TreeKeys } from '../keys/tree_keys';
 
 // In Node the sanitiser's code never loads: a caption that needs it waits, as after a failed load.
-const field = (index: number) => createElement(ListTile, { key: String(index), title: createElement(HtmlFragment, { html: `<span title="t">Field ${String(index)}</span>` }) });
+const field = (index: number) => createElement(ListTile, { key: String(index), title: createElement(HtmlFragment, { html: `<a href="#f">Field ${String(index)}</a>` }) });
 
 describe('rows whose captions wait for the sanitiser', () => {
   test('read as they show, empty, and a search through them reads each row a few times, not with the rows after it each time', () => {
