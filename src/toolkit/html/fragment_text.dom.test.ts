@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
-import { fragmentText, hideUnshown } from './fragment_text';
+import { fragmentText, hideUnshown, marksUnshown } from './fragment_text';
 
 function textOf(html: string): string {
   const element = document.createElement('div');
@@ -59,6 +59,7 @@ describe('what is marked out of the accessibility tree', () => {
   ])('%s', (_label, html, marked) => {
     const element = document.createElement('div');
     element.innerHTML = html;
+    expect(marksUnshown(element)).toBe(marked.length > 0);
     hideUnshown(element);
     expect([...element.querySelectorAll('[aria-hidden="true"]')].map((found) => found.localName)).toEqual(marked);
   });

@@ -1,6 +1,6 @@
 import { copyContent } from './content_copy';
 import { needsOwnBox, ownBoxStyle } from './fragment_box';
-import { hideUnshown } from './fragment_text';
+import { hideUnshown, marksUnshown } from './fragment_text';
 import { hideBreaks } from './hidden_breaks';
 import { HtmlSanitiser, type SanitiserOptions } from './html_sanitiser';
 import { plainFragment } from './plain_markup';
@@ -23,7 +23,7 @@ export const sharedSanitiserOptions: SanitiserOptions<Element> = {
     else {
       const copy = copyContent(fragment);
       // Only such a fragment can hold what does not show.
-      if (box) hideUnshown(copy);
+      if (box && marksUnshown(fragment)) hideUnshown(copy);
       hideBreaks(fragment, copy);
       element.replaceChildren(copy);
     }
