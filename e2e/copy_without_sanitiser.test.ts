@@ -14,7 +14,7 @@ test('with the sanitiser’s code gone, Ctrl+C copies the rows as they show, and
   await serveResource(
     page,
     'res/layout.json',
-    JSON.stringify({ children: [field('With <a href="#x">a link</a>'), field('With <b>markup</b>'), { ivisible: true, leaf: false, fieldcaption: 'Group', children: [field('<i title="t">Inner</i>'), field('Plain'), ...Array.from({ length: 2_000 }, () => field('<i title="t">More</i>'))] }] }),
+    JSON.stringify({ children: [field('With <a href="#x">a link</a>'), field('With <b>markup</b>'), { ivisible: true, leaf: false, fieldcaption: 'Group', children: [field('<a href="#t">Inner</a>'), field('Plain'), ...Array.from({ length: 2_000 }, () => field('<a href="#t">More</a>'))] }] }),
   );
   await serveResource(page, 'res/properties.json', '{"v":"value"}');
   await openApp(page);

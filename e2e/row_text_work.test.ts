@@ -51,7 +51,7 @@ test('type-ahead with a letter that no row starts with reads no row’s computed
 
 test('Ctrl+C again on a group of more captions with markup than the sanitiser keeps sanitises none of them again', async ({ page }) => {
   const count = 25_000;
-  await open(page, [{ ivisible: true, leaf: false, fieldcaption: 'Group', children: Array.from({ length: count }, (_, index) => field(`<span title="t">Field ${String(index)}</span>`)) }]);
+  await open(page, [{ ivisible: true, leaf: false, fieldcaption: 'Group', children: Array.from({ length: count }, (_, index) => field(`<a href="#f">Field ${String(index)}</a>`)) }]);
   const group = fieldList(page).getByRole('treeitem').first();
   await page.evaluate(() => {
     const copied: string[] = [];
