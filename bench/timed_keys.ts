@@ -17,7 +17,7 @@ export const closedGroup = (n: number, caption: (index: number) => string) => ({
   children: [{ ivisible: true, leaf: false, fieldcaption: 'Group', children: fields(n, caption) }],
 });
 
-export async function timedKey(page: Page, key: string): Promise<number> {
+async function timedKey(page: Page, key: string): Promise<number> {
   await page.evaluate(() => {
     const times = { start: 0, end: 0 };
     (window as unknown as { keyTimes: typeof times }).keyTimes = times;
