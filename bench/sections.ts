@@ -6,6 +6,7 @@
 import type { Browser } from '@playwright/test';
 import { browserReaderFigures } from './browser_reader_bench';
 import { captionSection } from './caption_bench';
+import { copySection } from './copy_bench';
 import { openPage } from './browser_session';
 import { memoryFigures } from './memory_bench';
 import { nodeReaderFigures } from './node_reader_bench';
@@ -147,6 +148,7 @@ export const sections: readonly Section[] = [
   { name: 'memory', run: memorySection },
   { name: 'size', run: sizeSection },
   { name: 'caption', run: captionSection },
+  { name: 'copy', run: copySection },
 ];
 
 export const profileSectionEntry: Section = { name: 'profile', run: profileSection };
