@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { clickRow, fieldList, openApp, openInfo, topPage } from './app';
+import { expect, test, type Page } from '@playwright/test';
+import { backButton, clickRow, collectPageErrors, fieldList, openApp, openInfo, pages, serveResource, topPage } from './app';
 
 // The text that find reaches under closed groups is in the page, but for find alone.
 test('the text of rows under closed groups stays out of the accessibility tree, the Tab order and a copy', async ({ page }) => {
@@ -51,3 +51,44 @@ test('the text for find keeps the order of the closed groups as they open and cl
   // The shown rows come first in the page: every one of them before the hidden text.
   expect(await hidden.evaluate((holder) => holder === holder.parentElement?.lastElementChild)).toBe(true);
 });
+
+// A match deep in a chain opens its groups in steps, a frame apart; the user's next action ends them.
+const endings: readonly (readonly [string, (page: Page) => Promise<unknown>, number])[] = [
+  ['a click that closes the top group', (page) => clickRow(topPage(page).getByRole('treeitem', { name: 'Group 1', exact: true })), 2],
+  // The browser's Back would only take the fragment back off the address.
+  ['the in-app Back button', (page) => backButton(page).click(), 0],
+];
+for (const [label, act, rowsAfter] of endings) {
+  test(`a reveal in steps ends at ${label}, and opens nothing after it`, async ({ page }) => {
+    const errors = collectPageErrors(page);
+    // Two rows a level: 20,000 rows, ten steps. Written out, as JSON.stringify recurses per level.
+    const level = (n: number) => `{"ivisible":true,"fieldcaption":"Field ${String(n)}","fieldname":"v"},{"ivisible":true,"leaf":false,"fieldcaption":"Group ${String(n)}","children":[`;
+    const layout = `{"children":[${Array.from({ length: 10_000 }, (_, index) => level(index + 1)).join('')}{"ivisible":true,"fieldcaption":"Field 10001","fieldname":"v"}${']}'.repeat(10_000)}]}`;
+    await serveResource(page, 'res/layout.json', layout);
+    await serveResource(page, 'res/properties.json', '{"v":1}');
+    await openApp(page);
+    await openInfo(page);
+    const held = () => document.querySelector('[data-testid="field-list"] ~ [hidden="until-found"]')?.textContent.includes('Field 10001') === true;
+    await page.waitForFunction(held, undefined, { timeout: 60_000 });
+    const rows = () => document.querySelectorAll('[data-testid="page"]:not([inert]) [data-testid="field-list"] [role="treeitem"]').length;
+    await page.evaluate(() => (location.hash = ':~:text=Field%2010001'));
+    // The first step shows at once, the last some ten frames later.
+    await page.waitForFunction(
+      () => {
+        const count = document.querySelectorAll('[data-testid="page"]:not([inert]) [data-testid="field-list"] [role="treeitem"]').length;
+        return count > 2 && count < 20_000;
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    await act(page);
+    await expect.poll(() => page.evaluate(rows)).toBe(rowsAfter);
+    // The frames in which the next steps would have come.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0))));
+    expect(await page.evaluate(rows)).toBe(rowsAfter);
+    await expect(pages(page)).toHaveCount(rowsAfter === 0 ? 1 : 2);
+    // Closed again, its rows are held for find again.
+    if (rowsAfter > 0) await page.waitForFunction(held);
+    expect(errors).toEqual([]);
+  });
+}

@@ -90,7 +90,7 @@ describe(`find at the foot of a deep chain, in ${engine}`, () => {
   // the depth: 20,000 levels show after 4.5 s and 50,000 after 27 s, where the
   // tree's part, its event sent alone, takes 1.7 s at 20,000 and 3.5 s at 40,000.
   const depth = Number(process.env.FIND_CHAIN_DEPTH ?? (engine === 'webkit' ? 20_000 : 100_000));
-  test(`a match under ${depth.toLocaleString('en-US')} closed levels opens them in one change and shows its row`, { timeout: 180_000 }, async () => {
+  test(`a match under ${depth.toLocaleString('en-US')} closed levels opens them, no task holding the page for long, and shows its row`, { timeout: 180_000 }, async () => {
     const s = session();
     const group = (level: number) => `{"ivisible":true,"leaf":false,"fieldcaption":"Level ${String(level)}","children":[`;
     const chain = Array.from({ length: depth }, (_, index) => group(index + 1)).join('');
@@ -98,6 +98,21 @@ describe(`find at the foot of a deep chain, in ${engine}`, () => {
     await openInfo(s, await fixtureUrl({ 'res/layout.json': { body: layout }, 'res/properties.json': { body: '{"v":1}' } }));
     const held = () => document.querySelector('[data-testid="field-list"] ~ [hidden="until-found"]')?.textContent.includes('Deepestleaf') === true;
     await expect.poll(() => s.evaluate(held), { timeout: 60_000 }).toBe(true);
+    // Chromium's long tasks from the match on: how long each held the page once
+    // the tree had the match. The search before it is the browser's own (1.2 s
+    // at 100,000 levels, as long in a plain page holding the same text).
+    await s.evaluate(() => {
+      const watch = { matchAt: Infinity, blocked: [] as number[] };
+      Object.defineProperty(window, 'revealWatch', { value: watch });
+      document.addEventListener('beforematch', () => (watch.matchAt = Math.min(watch.matchAt, performance.now())), { capture: true });
+      if (!PerformanceObserver.supportedEntryTypes.includes('longtask')) return;
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries()) {
+          const end = task.startTime + task.duration;
+          if (end > watch.matchAt) watch.blocked.push(end - Math.max(task.startTime, watch.matchAt));
+        }
+      }).observe({ type: 'longtask' });
+    });
     await findText(s, 'Deepestleaf');
     const shown = () => {
       const row = [...document.querySelectorAll('[data-testid="field-row"]')].at(-1);
@@ -105,9 +120,17 @@ describe(`find at the foot of a deep chain, in ${engine}`, () => {
       return row?.textContent.startsWith('Deepestleaf') === true && box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
     };
     // Opened one level at a time, 20,000 levels held Chromium 2.9 s, and the
-    // time grew with the square of the depth; here 100,000 take some 3 s.
+    // time grew with the square of the depth; opened in one change, 100,000
+    // levels were one task of 3.7 s; in steps, some 5 s in all.
     await expect.poll(() => s.evaluate(shown), { timeout: 30_000 }).toBe(true);
     expect(await s.evaluate(() => document.querySelectorAll('[data-testid="field-list"] [role="treeitem"]').length)).toBe(depth + 1);
+    // The reveal's steps (some 60 ms each in Chromium) against a bound for a hang, not a figure.
+    if (engine === 'chromium') {
+      const longest = await s.evaluate(() => Math.max(0, ...(window as unknown as { revealWatch: { blocked: number[] } }).revealWatch.blocked));
+      expect(longest).toBeLessThan(1000);
+    }
+    // The row it reached holds the Tab stop.
+    expect(await s.evaluate(() => document.querySelector('[data-testid="field-list"] [tabindex="0"]')?.textContent.startsWith('Deepestleaf'))).toBe(true);
   });
 });
 

@@ -6,11 +6,11 @@ import { attachKeyboardScroll } from './keys/keyboard_scroll';
 import { pagedFocus, pageRowsOf } from './keys/page_keys';
 import { attachRowKeyCopy } from './copy/copy_keys';
 import { rowsCopyText, rowsCopyTextLater, shownClipboardRows } from './copy/copy_text';
-import type { RowKey } from './model/row_keys';
 import { RowTexts } from './model/row_text';
 import { attachRovingFocus, type PendingFocus, type RovingFocus } from './keys/roving_focus';
 import { isTextSelection, notePress } from './render/tree_item';
 import { TreeKeys } from './keys/tree_keys';
+import { RevealSteps, revealRows } from './reveal_steps';
 import { treeRows } from './render/tree_rows';
 import { treeState } from './model/tree_state';
 import type { TreeChange, TreeViewState } from './tree_view_state';
@@ -35,8 +35,8 @@ export function useTreeViewDom(state: TreeViewState): TreeViewDom {
   const [treeKeys] = useState(() => new TreeKeys());
   const [texts] = useState(() => new RowTexts());
   const [found] = useState(() => new FindText(shown, keys, texts));
-  // The row a find reached under closed groups, to scroll to once they open.
-  const revealing = useRef<RowKey | null>(null);
+  // The row a find reached under closed groups, opened in steps, to scroll to once it shows.
+  const [revealing] = useState(() => new RevealSteps());
   const focus = useRef<RovingFocus | null>(null);
   const pending = useRef<PendingFocus | null>(null);
   useLayoutEffect(() => {
@@ -44,14 +44,13 @@ export function useTreeViewDom(state: TreeViewState): TreeViewDom {
     focus.current?.settle(pending.current);
     pending.current = null;
     found.refresh(tree.top);
-    const key = revealing.current;
-    revealing.current = null;
+    const key = revealing.committed(tree.rows);
     if (key === null) return;
     const at = treeState.indexOf(tree.rows, key);
     focus.current?.moveStop(at);
     const row = shown.elementAt(at);
     if (row !== null) scrollToFound(treeRows.lineOf(row));
-  }, [shown, tree, nests, found, keys]);
+  }, [shown, tree, nests, found, keys, revealing]);
 
   const attach = useCallback(
     (element: HTMLDivElement) => {
@@ -88,13 +87,17 @@ export function useTreeViewDom(state: TreeViewState): TreeViewDom {
     [shown, keys, texts],
   );
   const attachHolder = useCallback(
-    (holder: HTMLDivElement) =>
+    (holder: HTMLDivElement) => {
       // A find that matched a row under closed groups opens the groups above it.
-      found.attach(holder, (key) => {
-        revealing.current = key;
-        reveal(key);
-      }),
-    [found, reveal],
+      const detach = found.attach(holder, (key) => {
+        revealing.start(key, () => reveal(key, revealRows));
+      });
+      return () => {
+        revealing.cancel();
+        detach();
+      };
+    },
+    [found, reveal, revealing],
   );
   // Focus moves to row `focusAt` once the rows have changed, or at once when nothing changes.
   const press = useCallback(

@@ -18,8 +18,11 @@ export interface TreeViewState {
   readonly nests: Nests;
   /** Changes the open groups. */
   readonly change: (what: TreeChange) => void;
-  /** Opens the groups above row `key`, top down, as the user would. */
-  readonly reveal: (key: RowKey) => void;
+  /**
+   * Opens the closed group highest above row `key`, with the groups under it
+   * on the way down that add at most `rows` rows; false when none above it is closed.
+   */
+  readonly reveal: (key: RowKey, rows: number) => boolean;
 }
 
 /**
@@ -54,11 +57,18 @@ export function useTreeViewState(children: ReactNode): TreeViewState {
     [shown, keys, latest],
   );
   const reveal = useCallback(
-    (key: RowKey) => {
+    (key: RowKey, rows: number) => {
+      const committed = shown.tree;
+      if (committed === null) return false;
+      // Made on the committed tree, which is as a rule the latest: a step of a reveal comes after the commit of the one before.
+      const next = treeState.revealed(committed, key, keys, rows);
+      if (next === committed) return false;
       setChanged((last) => {
         const base = latest(last);
-        return base === null || shown.tree === null ? last : treeState.since(shown.tree, base, treeState.revealed(base, key, keys));
+        if (base === null || shown.tree === null) return last;
+        return treeState.since(shown.tree, base, base === committed ? next : treeState.revealed(base, key, keys, rows));
       });
+      return true;
     },
     [shown, keys, latest],
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ancestorsOf } from './rows_under';
+import { levelsWithin } from './reveal_levels';
 import { childrenOf, flattenRows, type FlatRow } from './flat_rows';
 import type { RowKey, RowKeys } from './row_keys';
 
@@ -83,17 +84,23 @@ export const treeState = {
   },
 
   /**
-   * Opens every group above row `key`, as a find that matched it under
-   * closed groups does: one change, in which the closed group highest above
-   * it opens with the groups under it on the way down already in the open
-   * set. Opened one level at a time, a chain 30,000 deep held the page 12 s.
+   * Opens the groups above row `key`, as a find that matched it under
+   * closed groups does: the closed group highest above it opens, with the
+   * groups under it on the way down already in the open set, as many of
+   * them as add at most `rows` rows (`levelsWithin`); all of them by
+   * default, in one change. Opened one level at a time, a chain 30,000 deep
+   * held the page 12 s. The tree it gives is the tree itself once no group
+   * above the row is closed, or the row is not in the tree.
    */
-  revealed(tree: ShownTree, key: RowKey, keys: RowKeys): ShownTree {
+  revealed(tree: ShownTree, key: RowKey, keys: RowKeys, rows = Infinity): ShownTree {
     const above = ancestorsOf(key);
     const wanted = new Set(above);
     // Above the highest closed one the groups are open, and below it none shows.
     const at = tree.rows.findIndex((row) => row.group && !row.open && wanted.has(row.key));
-    return at < 0 ? tree : openedWith(tree, [at], keys, above);
+    const top = tree.rows[at];
+    if (top === undefined) return tree;
+    const below = above.slice(above.indexOf(top.key) + 1);
+    return openedWith(tree, [at], keys, rows === Infinity ? below : below.slice(0, levelsWithin(top, below, keys, rows)));
   },
 
   closed(tree: ShownTree, index: number): ShownTree {
