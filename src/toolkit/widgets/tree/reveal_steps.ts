@@ -91,7 +91,7 @@ export class RevealSteps {
 const userActions = ['keydown', 'pointerdown', 'wheel'] as const;
 
 /** The page's: the task after the frame that a frame callback's timer gives, and the document's own events. */
-export const browserRevealHost: RevealHost = {
+const browserRevealHost: RevealHost = {
   afterPaint: (task) => {
     // A timer set in a frame callback runs once that frame has been painted.
     let timer: ReturnType<typeof setTimeout> | undefined;
