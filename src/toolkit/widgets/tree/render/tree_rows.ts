@@ -3,9 +3,9 @@ import { expansionTileClasses } from '../expansion_tile';
 /**
  * The rows of a tree as the DOM holds them: every shown row is an element
  * with role treeitem, in display order, in the blocks of the tree or of the
- * `group` inside an open group's row (see `nestRows`). For what works on a
- * selection of the DOM (a copy); the tree's own rules read its rows as data
- * (`flattenRows`).
+ * `group` inside an open group's row (see `nestRows`). For what starts from
+ * the DOM (a copy of a selection, the row that an event or a focus reached);
+ * the tree's own rules read its rows as data (`flattenRows`).
  */
 export const treeRows = {
   levelOf(row: Element): number {
