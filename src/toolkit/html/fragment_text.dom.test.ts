@@ -39,6 +39,8 @@ describe('the text a fragment shows', () => {
     ['svg desc, title and metadata', 'a<svg><title>t</title><desc>d</desc><metadata>m</metadata><text>s</text></svg>', 'a s'],
     ['svg text outside a text element', 'a<svg><g>loose<text>in <tspan>span</tspan></text></g></svg>', 'a in span'],
     ['svg defs', '<svg><defs><text id="x">ref</text></defs></svg>b', 'b'],
+    ['svg text hidden, by attribute or display', 'a<svg><text hidden>h</text><text style="display:none">d</text><text>s</text></svg>', 'a s'],
+    ['svg visibility inherits, and a child shows again', '<svg><g style="visibility:hidden"><text>H<tspan style="visibility:visible">V</tspan></text></g></svg>', 'V'],
     ['a closed select shows its selected option', '<select><option>one</option><option selected>two</option></select>', 'two'],
     ['a closed select shows its first option by default', '<select><option>one</option><option>two</option></select>', 'one'],
     ['a text input shows its value', '<input value="typed"><input type="checkbox" value="no">', 'typed'],

@@ -130,16 +130,23 @@ function collect(parent: Node, shown: boolean, parts: Parts): void {
 
 function element(node: Element, inherited: boolean, parts: Parts): void {
   const style = inlineStyle(node);
+  const shown = textShown(node, style, inherited);
+  if (shown === null) return;
   const display = style?.getPropertyValue('display') ?? '';
-  if (node.hasAttribute('hidden') || display === 'none') return;
-  const visibility = style?.getPropertyValue('visibility') ?? '';
-  const shown = visibility === 'hidden' || visibility === 'collapse' ? false : visibility === 'visible' ? true : inherited;
   const space = display === '' ? blocks.has(node.localName) : !display.startsWith('inline') && display !== 'contents';
   if (space) parts.push(' ');
   // It applies to boxes that can be contained: not to an inline box, nor to a table's rows and groups of them.
   const skipped = style?.getPropertyValue('content-visibility') === 'hidden' && (display === '' ? space && !tableParts.has(node.localName) : containable(display));
   if (!skipped) content(node, shown, parts);
   if (space) parts.push(' ');
+}
+
+// Whether the text of `node` shows, by its own `visibility` or the one it
+// inherits (`inherited`); null when it renders nothing (`hidden`, `display: none`).
+function textShown(node: Element, style: CSSStyleDeclaration | undefined, inherited: boolean): boolean | null {
+  if (node.hasAttribute('hidden') || style?.getPropertyValue('display') === 'none') return null;
+  const visibility = style?.getPropertyValue('visibility') ?? '';
+  return visibility === 'hidden' || visibility === 'collapse' ? false : visibility === 'visible' ? true : inherited;
 }
 
 const tableParts = new Set(['tr', 'tbody', 'thead', 'tfoot', 'col', 'colgroup', 'caption']);
@@ -191,11 +198,8 @@ function svgContent(node: Element, shown: boolean, inText: boolean, parts: Parts
       if (text && shown) parts.push(child.nodeValue ?? '');
     } else if (child.nodeType === 1) {
       const inner = child as Element;
-      const style = inlineStyle(inner);
-      if (inner.hasAttribute('hidden') || style?.getPropertyValue('display') === 'none') continue;
-      const visibility = style?.getPropertyValue('visibility') ?? '';
-      const childShown = visibility === 'hidden' || visibility === 'collapse' ? false : visibility === 'visible' ? true : shown;
-      if (inner.namespaceURI === svgNamespace) svgContent(inner, childShown, text, parts);
+      const childShown = textShown(inner, inlineStyle(inner), shown);
+      if (childShown !== null && inner.namespaceURI === svgNamespace) svgContent(inner, childShown, text, parts);
     }
   }
 }
