@@ -1,3 +1,7 @@
+import { shownElements } from './shown_elements';
+
+const { htmlNamespace, svgNamespace, mathNamespace, unrendered, measures, svgText, svgUnrendered, blocks, textlessInputs, tableParts } = shownElements;
+
 /**
  * The text of a sanitised fragment as it shows, read from its nodes alone:
  * the one answer to "what does this caption say" for every reader of it, a
@@ -94,30 +98,6 @@ const marking = new WeakMap<Element, boolean>();
 /** The text found so far; `unshown` is told of each element whose content is left out. */
 type Parts = string[] & { unshown?: (element: Element) => void };
 
-const htmlNamespace = 'http://www.w3.org/1999/xhtml';
-const svgNamespace = 'http://www.w3.org/2000/svg';
-const mathNamespace = 'http://www.w3.org/1998/Math/MathML';
-
-/** HTML elements whose content never shows on a page where scripts run and every element is supported. */
-const unrendered = new Set([
-  'script', 'style', 'template', 'noscript', 'title', 'datalist', 'rp', 'head', 'meta', 'link', 'base', 'param', 'source', 'track', 'area',
-  'canvas', 'video', 'audio', 'object', 'embed', 'iframe', 'frame', 'frameset', 'noembed', 'noframes', 'meter', 'progress', 'slot',
-]);
-const measures = new Set(['meter', 'progress']);
-/** SVG elements whose text shows. */
-const svgText = new Set(['text', 'tspan', 'textPath']);
-/** SVG elements never drawn where they stand. */
-const svgUnrendered = new Set([
-  'desc', 'title', 'metadata', 'defs', 'symbol', 'clipPath', 'mask', 'pattern', 'marker', 'linearGradient', 'radialGradient', 'filter', 'script', 'style',
-]);
-const blocks = new Set([
-  'address', 'article', 'aside', 'blockquote', 'caption', 'dd', 'details', 'dialog', 'div', 'dl', 'dt', 'fieldset', 'figcaption', 'figure', 'footer',
-  'form', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hgroup', 'hr', 'legend', 'li', 'main', 'menu', 'nav', 'ol', 'p', 'pre', 'search', 'section',
-  'summary', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'ul', 'math', 'svg',
-]);
-/** Inputs that show no text of their own. */
-const textlessInputs = new Set(['hidden', 'checkbox', 'radio', 'file', 'range', 'color', 'image']);
-
 // `shown` is whether text here is visible, as `visibility` inherits it.
 // By siblings: a walk of `childNodes` took half again as long.
 function collect(parent: Node, shown: boolean, parts: Parts): void {
@@ -148,8 +128,6 @@ function textShown(node: Element, style: CSSStyleDeclaration | undefined, inheri
   const visibility = style?.getPropertyValue('visibility') ?? '';
   return visibility === 'hidden' || visibility === 'collapse' ? false : visibility === 'visible' ? true : inherited;
 }
-
-const tableParts = new Set(['tr', 'tbody', 'thead', 'tfoot', 'col', 'colgroup', 'caption']);
 
 function containable(display: string): boolean {
   return display !== 'inline' && display !== 'contents' && !display.startsWith('table-') && !display.startsWith('ruby') ? true : display === 'table-cell';
