@@ -1,3 +1,4 @@
+import { BoundedCache } from './bounded_cache';
 import { HtmlFragmentError } from './html_fragment_error';
 import { SanitiserLoadError } from './sanitiser_load_error';
 
@@ -46,7 +47,7 @@ export class HtmlSanitiser<Clean> {
   #purifier: BatchPurifier<Clean> | null = null;
   #loading: Promise<void> | null = null;
   // Null for a fragment that failed, so that it is reported once and not sanitised on every page.
-  readonly #cache = new Map<string, Clean | null>();
+  readonly #cache: BoundedCache<string, Clean | null>;
   #jobs: Job[] = [];
   #flushPending = false;
 
@@ -54,6 +55,7 @@ export class HtmlSanitiser<Clean> {
 
   constructor(options: SanitiserOptions<Clean>) {
     this.#options = options;
+    this.#cache = new BoundedCache(options.cacheLimit);
   }
 
   /** Fetches the purifier, once. */
@@ -103,7 +105,7 @@ export class HtmlSanitiser<Clean> {
     const { made, complete } = this.#sanitiseAll(places);
     const clean =
       complete || partial ? fragments.map((html) => (made.has(html) ? made.get(html) : this.#cache.has(html) ? (this.#cache.get(html) ?? null) : undefined)) : null;
-    for (const [html, fragment] of made) this.#remember(html, fragment);
+    for (const [html, fragment] of made) this.#cache.set(html, fragment);
     return clean;
   }
 
@@ -114,7 +116,7 @@ export class HtmlSanitiser<Clean> {
     const { made, complete } = this.#sanitiseAll(places);
     if (!complete) {
       // Kept, so that the flush after the load parses none of them again.
-      for (const [html, fragment] of made) this.#remember(html, fragment);
+      for (const [html, fragment] of made) this.#cache.set(html, fragment);
       // Fills asked for meanwhile join this flush.
       void this.preload().then(
         () => {
@@ -138,7 +140,7 @@ export class HtmlSanitiser<Clean> {
       const fragment = made.has(html) ? made.get(html) : this.#cache.get(html);
       if (fragment !== undefined) this.#options.place(element, fragment);
     }
-    for (const [html, fragment] of made) this.#remember(html, fragment);
+    for (const [html, fragment] of made) this.#cache.set(html, fragment);
   }
 
   // After a failed load: the fills that need no purifier are done; the rest wait for the next fill to try again.
@@ -200,23 +202,5 @@ export class HtmlSanitiser<Clean> {
       }
     }
     return made;
-  }
-
-  // Bounded, so that it never grows with the pages shown; the oldest quarter
-  // makes room. (Moving an entry to the end on every use would churn the map's
-  // table into twice the size.) A quarter at a time, in one walk: the oldest
-  // entry alone, found anew for each fragment, walked past the holes that
-  // every earlier one left at the map's start, and 50,000 fragments read for
-  // their text spent 272 ms in that walk.
-  #remember(html: string, clean: Clean | null): void {
-    const limit = this.#options.cacheLimit;
-    if (this.#cache.size >= limit) {
-      let drop = Math.max(1, limit >> 2);
-      for (const key of this.#cache.keys()) {
-        this.#cache.delete(key);
-        if (--drop === 0) break;
-      }
-    }
-    this.#cache.set(html, clean);
   }
 }
