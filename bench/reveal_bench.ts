@@ -1,8 +1,8 @@
 /**
  * A find that reaches a row at the foot of a deep chain of closed groups, in
  * two builds side by side, in Chromium and Firefox: a text fragment
- * (`#:~:text=Deepestleaf`) set once the text under the closed groups is
- * held for find. From the fragment set to the first frame that shows the
+ * (`#:~:text=Deepestleaf`) or a `window.find`, once the text under the
+ * closed groups is held for find. From the fragment set to the first frame that shows the
  * row in view, it reports that time and the longest stretch the page's
  * tasks blocked it (the largest gap between the turns of a timer that asks
  * to run every few milliseconds; in Chromium also the longest of its own
@@ -15,6 +15,7 @@
  * Builds are folders such as `dist/` (`npx vite build --outDir ...`);
  * DEPTHS is a comma-separated list (20000,50000,100000 by default).
  * REVEAL_BENCH_ENGINES=chromium (or firefox) runs one engine;
+ * REVEAL_BENCH_FIND=find finds the text with `window.find` instead (Firefox);
  * REVEAL_BENCH_TASKS=1 also prints each run's long tasks (start+duration,
  * from the fragment set) and when `beforematch` came, or in Firefox its gaps.
  */
@@ -46,7 +47,7 @@ interface Figures {
 }
 
 // In the page: sets the fragment, and resolves once the row has shown in view and half a second has passed.
-const revealAndWatch = () =>
+const revealAndWatch = (how: string) =>
   new Promise<Figures>((resolve) => {
     const tasks: { readonly start: number; readonly end: number }[] = [];
     const spans: string[] = [];
@@ -102,7 +103,9 @@ const revealAndWatch = () =>
       },
       { capture: true, once: true },
     );
-    location.hash = ':~:text=Deepestleaf';
+    // `window.find` reveals hidden-until-found text in Firefox alone.
+    if (how === 'find') (window as unknown as { find(text: string): boolean }).find('Deepestleaf');
+    else location.hash = ':~:text=Deepestleaf';
     setTimeout(tick, 0);
     requestAnimationFrame(frame);
   });
@@ -128,7 +131,7 @@ async function measure(browser: Browser, server: StaticServer, site: string, dep
     await page.waitForFunction(held, { polling: 100, timeout: 180_000 });
     // The page at rest once the text is held: a moment for the last idle slice and a collection.
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    return await page.evaluate(revealAndWatch);
+    return await page.evaluate(revealAndWatch, process.env.REVEAL_BENCH_FIND ?? 'fragment');
   } finally {
     await page.close();
   }
