@@ -14,7 +14,7 @@ import { materialWithoutCssVariables } from './tools/material_without_css_variab
 import { packagedResources } from './tools/packaged_resources.ts';
 import { preactAsReact } from './tools/preact_as_react.ts';
 import { preRenderedStart } from './tools/pre_rendered_start.ts';
-import { pressCompileHints } from './tools/press_compile_hints.ts';
+import { compileHints } from './tools/compile_hints.ts';
 import { robotoFallback } from './tools/roboto_fallback.ts';
 
 const source = (path: string) => join(import.meta.dirname, path);
@@ -46,7 +46,7 @@ export default defineConfig({
     clientOnly(contentSecurityPolicyMeta()),
     robotoFallback(),
     clientOnly(compressedAppChunks()),
-    clientOnly(pressCompileHints()),
+    clientOnly(compileHints()),
     clientOnly(inlinedStyleSheets()),
     clientOnly(checkedBuild()),
   ],
