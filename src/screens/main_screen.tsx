@@ -4,19 +4,10 @@ import type { ReactNode } from 'react';
 import { InfoScreenArguments } from '../api/models/info_screen_arguments';
 import { layoutKey, propertiesKey } from '../api/resource_keys';
 import { navigatorOf } from '../toolkit/build_context';
-import { DeferredModule } from '../toolkit/deferred_module';
 import { loadString, takeUtf8 } from '../toolkit/resource_bundle';
 import { State, StatefulWidget } from '../toolkit/widget';
 import { Scaffold } from '../toolkit/widgets/scaffold';
-
-/**
- * The steps that read the two resources (the JSON reader and the models), as
- * a chunk of its own that the start page does not wait for: the app fetches
- * it while it starts, beside the field tree page's code, and a press waits
- * for it only if it is not there yet. In the first load it was 5 kB gzipped
- * that no start page needs.
- */
-export const resourceReaders = new DeferredModule(() => import('../api/layout_resources'));
+import { resourceReaders } from './press_code';
 
 // The button's label. The theme draws button labels in capitals, and browsers
 // take the drawn capitals into its accessible name ("SHOW INFO SCREEN"), so
