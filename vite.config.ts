@@ -16,6 +16,7 @@ import { preactAsReact } from './tools/preact_as_react.ts';
 import { preRenderedStart } from './tools/pre_rendered_start.ts';
 import { compileHints } from './tools/compile_hints.ts';
 import { robotoFallback } from './tools/roboto_fallback.ts';
+import { sideEffectFreePackages } from './tools/side_effect_free_packages.ts';
 
 const source = (path: string) => join(import.meta.dirname, path);
 
@@ -24,10 +25,16 @@ export default defineConfig({
   base: './',
   // Without a fallback page, a missing res/ file answers 404 instead of index.html.
   appType: 'mpa',
+  // Every browser the app runs in knows modulepreload (Chromium, Firefox from
+  // 115, Safari from 17); one that did not would fetch a chunk's own imports
+  // once the chunk is in rather than beside it, which is all the polyfill
+  // changes. It was 0.2 kB gzipped of the entry.
+  build: { modulePreload: { polyfill: false } },
   plugins: [
     react(),
     preactAsReact(),
     materialWithoutCssVariables(),
+    sideEffectFreePackages(),
     clientOnly(packagedResources(import.meta.dirname)),
     clientOnly(checkedResources(import.meta.dirname)),
     preRenderedStart({
