@@ -16,8 +16,12 @@
  * stops keeping them just before. Presses on markup that is to be replaced
  * reach no handler of the app, so there the early script keeps them until
  * the new markup is in.
+ *
+ * The app runs on Preact (see `preact_as_react` in tools/), whose option for
+ * when effects run the take-over sets (below).
  */
 import { createElement, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { options } from 'preact';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { EarlyInput, EarlyPress } from './early_input';
 import type { Widget } from './widget';
@@ -73,6 +77,25 @@ export function runApp(widget: Widget): void {
   const presses = fresh ? null : [...early.takePresses()];
   const takePresses = presses === null ? () => early.takePresses() : () => presses.splice(0);
   const app = createElement(Started, { takePresses, container }, mount(widget));
-  if (fresh) createRoot(container).render(app);
-  else hydrateRoot(container, app);
+  if (fresh) {
+    createRoot(container).render(app);
+    return;
+  }
+  // The take-over's effects (the mark above, the early presses, history's
+  // bond) run as soon as it is done, not after the next frame, as effects
+  // otherwise do: that frame shows what the page showed already, and waiting
+  // for it held up the button. On the phone profile of `npm run bench` the
+  // button worked at 707 against 734 ms (medians of 11, same run, load 6 to
+  // 7). Preact's own hook for when effects run; its take-over is synchronous,
+  // so every later render's effects wait for their frame again.
+  const afterPaint = options.requestAnimationFrame?.bind(options);
+  options.requestAnimationFrame = (flush) => {
+    queueMicrotask(flush);
+  };
+  try {
+    hydrateRoot(container, app);
+  } finally {
+    if (afterPaint === undefined) delete options.requestAnimationFrame;
+    else options.requestAnimationFrame = afterPaint;
+  }
 }
