@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { isPlainText } from '../html/plain_text';
 import { sharedSanitiser } from '../html/shared_sanitiser';
 import { breakableText } from './breakable_text';
@@ -40,23 +40,40 @@ interface Props {
  * The renderer has no handler for links: clicking one, or submitting a form,
  * does nothing, and the click still reaches the rows around the fragment.
  */
-export function HtmlFragment({ html, place, className, 'data-testid': testId }: Props): ReactNode {
+export function HtmlFragment(props: Props): ReactNode {
+  const { html, place } = props;
   // The same function while `html` stays, so that a render fills nothing again.
-  const fill = useCallback(
-    (element: HTMLSpanElement) => {
-      keepLinksInert(element);
-      return sharedSanitiser.fill(element, html, place);
-    },
-    [html, place],
-  );
+  const fill = useCallback((element: HTMLSpanElement) => fillFragment(element, html, place), [html, place]);
+  return htmlFragmentParts(props, fill).element;
+}
+
+/**
+ * What `HtmlFragment` renders for `props`: its element, with `ref` where it
+ * has markup to be filled, and what fills it (null for plain text). For a
+ * writer of rows that makes their DOM itself (see `rowShape`), which then
+ * calls `fillFragment` once the element is in the document.
+ */
+export function htmlFragmentParts(
+  { html, place, className, 'data-testid': testId }: Props,
+  ref?: (element: HTMLSpanElement) => () => void,
+): { readonly element: ReactElement; readonly fill: { readonly html: string; readonly place: (() => string) | undefined } | null } {
   if (isPlainText(html)) {
-    return (
-      <span className={className} data-testid={testId}>
-        {breakableText(html)}
-      </span>
-    );
+    return {
+      element: (
+        <span className={className} data-testid={testId}>
+          {breakableText(html)}
+        </span>
+      ),
+      fill: null,
+    };
   }
-  return <span ref={fill} className={className} data-testid={testId} />;
+  return { element: <span ref={ref} className={className} data-testid={testId} />, fill: { html, place } };
+}
+
+/** Fills `element`, in the document, with the sanitised `html`, as `HtmlFragment` does; the function it gives cancels a fill not yet made. */
+export function fillFragment(element: HTMLElement, html: string, place: (() => string) | undefined): () => void {
+  keepLinksInert(element);
+  return sharedSanitiser.fill(element, html, place);
 }
 
 // Marks the elements that hold HTML, for the one listener each tree (or,

@@ -18,7 +18,10 @@ interface Props extends TreeRowProps {
  * part after it. Rows are plain elements, styled once by the list, and each
  * part is a cell of the row as it is, without a wrapper: a list of tens of
  * thousands of rows spends its time on every element. The row is named by
- * its content, title then trailing part, as one thing.
+ * its content, title then trailing part, as one thing. A tree writes the
+ * elements of a tile whose parts are plain elements, text and HTML fragments
+ * itself, from what this function gives (`rowShape`): keep it a plain
+ * function of its props, without hooks.
  */
 export function ListTile({ title, trailing, place = topPlace, 'data-testid': testId }: Props): ReactNode {
   return (
