@@ -137,3 +137,41 @@ test.each(failures)('when %s, the read fails with the reason, and the next one a
   // A request that ran out of time is cut, so that it holds no connection.
   expect(cut).toEqual(runsOut ? [reason.replace(/^Error: /, '')] : []);
 });
+
+/** A body that arrives in these pieces of bytes. */
+const inPieces =
+  (...pieces: number[][]) =>
+  () =>
+    Promise.resolve(
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (const piece of pieces) controller.enqueue(new Uint8Array(piece));
+            controller.close();
+          },
+        }),
+      ),
+    );
+
+const bytesOf = (text: string) => [...new TextEncoder().encode(text)];
+
+test.each([
+  ['a character split between two pieces', inPieces([...bytesOf('{"'), 0xc3], [0xa4, ...bytesOf('":1}')]), '{"ä":1}'],
+  ['a character of four bytes split over three pieces', inPieces([0x22, 0xf0], [0x9f, 0x8c], [0xb3, 0x22]), '"🌳"'],
+  ['a byte order mark in a piece of its own', inPieces([0xef, 0xbb, 0xbf], bytesOf('[1]')), '[1]'],
+  ['no body', () => Promise.resolve(new Response(null)), ''],
+])('a body read in pieces: %s', async (_label, body, text) => {
+  const { reader } = newLoad([body]);
+  expect(await reader.loadString('res/layout.json')).toBe(text);
+  expect(new TextDecoder().decode(reader.takeUtf8('res/layout.json'))).toBe(text);
+});
+
+test.each([
+  ['a byte that starts no character', inPieces(bytesOf('{"a":'), [0xff], bytesOf('1}'))],
+  ['a body cut inside a character', inPieces(bytesOf('"a'), [0xc3])],
+])('bytes that are not UTF-8 fail the read, naming the file, and the next read asks again: %s', async (_label, body) => {
+  const { reader, asked } = newLoad([body, answer('{}')]);
+  await expect(reader.loadString('res/layout.json')).rejects.toThrow('res/layout.json: is not valid UTF-8 text');
+  expect(await reader.loadString('res/layout.json')).toBe('{}');
+  expect(asked).toHaveLength(2);
+});
