@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { afterNextPaint } from '../after_next_paint';
 
 /**
  * Moves focus as pages come and go, as a screen-reader user needs it: a new
@@ -43,17 +44,4 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>, active: boolean
       else element.querySelector<HTMLElement>('h1')?.focus();
     });
   }, [ref, active, isBottom]);
-}
-
-/** Runs `task` after the next frame is painted; the result cancels it. */
-function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    // A task posted in a frame's callback runs once that frame is painted.
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../../after_next_paint';
 import { treeState } from './model/tree_state';
 import type { FlatRow } from './model/flat_rows';
 import type { RowKey } from './model/row_keys';
@@ -92,17 +93,7 @@ const userActions = ['keydown', 'pointerdown', 'wheel'] as const;
 
 /** The page's: the task after the frame that a frame callback's timer gives, and the document's own events. */
 const browserRevealHost: RevealHost = {
-  afterPaint: (task) => {
-    // A timer set in a frame callback runs once that frame has been painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(task, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  },
+  afterPaint: afterNextPaint,
   onUserAction: (listener) => {
     // Captured, so that a handler that stops the event still ends the reveal.
     for (const type of userActions) document.addEventListener(type, listener, { capture: true, passive: true });
