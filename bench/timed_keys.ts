@@ -52,16 +52,18 @@ export async function keyTwiceAfterPress(page: Page, server: StaticServer, run: 
   await row.waitFor();
   // The captions filled in, and the sanitiser loaded.
   await page.waitForFunction(() => document.querySelector('[data-testid="page"]:not([inert]) [data-testid="caption"]')?.textContent !== '');
-  // A user's pause after the rows show, not a state: the first key is timed
-  // before the page's idle time has read the rows' text, as a quick user's is.
-  await page.waitForTimeout(500);
-  if (settle === 'idle') await page.evaluate(whenIdle, 120_000);
-  else if (settle === 'found text') await page.waitForFunction(() => document.querySelector('.TreeView-found > div') !== null, undefined, { timeout: 120_000 });
+  // Unsettled, a user's pause after the rows show, not a state: the first key
+  // is timed before the page's idle time has read the rows' text, as a quick
+  // user's is. Settled, the state the key waits for.
+  if (settle === null) await page.waitForTimeout(500);
+  else if (settle === 'idle') await page.evaluate(whenIdle, 120_000);
+  else await page.waitForFunction(() => document.querySelector('.TreeView-found > div') !== null, undefined, { timeout: 120_000 });
   await row.focus();
   const first = await timedKey(page, key);
   // Type-ahead's letters typed apart, as two searches: past the 500 ms within
   // which the tree takes typed letters as one search, which only time can pass.
-  await page.waitForTimeout(600);
+  // Other keys need no gap.
+  if (key.length === 1) await page.waitForTimeout(600);
   const again = await timedKey(page, key);
   return [first, again];
 }
